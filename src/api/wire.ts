@@ -10,6 +10,11 @@ export type WireValue = WireScalar | WireRecord | readonly WireValue[];
  */
 export type WireRecord = { readonly [name: string]: WireValue };
 
+// Array.isArray does not narrow readonly arrays, hence the guard.
+function isList(value: WireValue): value is readonly WireValue[] {
+  return Array.isArray(value);
+}
+
 function isRecord(value: WireValue): value is WireRecord {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
@@ -26,11 +31,11 @@ function scalarText(value: WireScalar, key: string): string {
 }
 
 function addValue(pairs: [string, string][], key: string, value: WireValue, path: Set<object>): void {
-  if (Array.isArray(value)) {
+  if (isList(value)) {
     if (path.has(value)) throw new TypeError(`Field "${key}" contains itself.`);
     path.add(value);
     value.forEach((element: WireValue, index) => {
-      if (Array.isArray(element) || isRecord(element)) addValue(pairs, `${key}[${index}]`, element, path);
+      if (isList(element) || isRecord(element)) addValue(pairs, `${key}[${index}]`, element, path);
       else pairs.push([`${key}[]`, scalarText(element, key)]);
     });
     path.delete(value);
@@ -40,7 +45,7 @@ function addValue(pairs: [string, string][], key: string, value: WireValue, path
     for (const [name, inner] of Object.entries(value)) addValue(pairs, `${key}[${name}]`, inner, path);
     path.delete(value);
   } else {
-    pairs.push([key, scalarText(value as WireScalar, key)]);
+    pairs.push([key, scalarText(value, key)]);
   }
 }
 
