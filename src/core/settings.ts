@@ -1,0 +1,8 @@
+// Fixed at build time from the environment (see vite.config.ts).
+export const API_HOST: string = __API_HOST__;
+export const APP_BUILD: string = __APP_BUILD__;
+export const START_PAGE = 'shops';
+export const START_PAGE_SECOND = 'offers';
+export const OFFERS_LIKE_REFRESH_TIME = 5000;
+export const INSTAGRAM_CLIENT_ID: string = __INSTAGRAM_CLIENT_ID__;
+export const ANALYTICS_API_KEY: string = __ANALYTICS_API_KEY__;

@@ -1,0 +1,98 @@
+import { watch } from 'vue';
+import { app, resetApp } from './app';
+import { landingPage } from './profile';
+import { loadStorage, storageFlush, storageGet, storageSave } from './storage';
+import type { OfferRecord, UserRecord } from './types';
+import { fetchProfile } from '../account/session';
+import { installFieldFocus } from '../account/fields';
+import { activateAnalytics, installTapReporting } from '../analytics/events';
+import { handleOpenURL, sendPendingStoreScan, setStoreOnScan, storeOnScan } from '../card/storeLinks';
+import { carouselInit } from '../catalogue/carousel';
+import { installPageChange } from '../navigation/pageChange';
+import { installRouting } from '../navigation/router';
+import { screen } from '../navigation/screen';
+import { platform } from '../platform';
+
+const READINESS_DELAY = 1500;
+const BACKGROUND = '#1A1C20';
+
+/** Height of the main container as measured at start-up; it keeps it for the whole run. */
+export let screenHeight: number | null = null;
+
+export function checkConnection(): void {
+  const network = platform().network;
+  app.online = !network || network.connectionType() !== 'none';
+  fetchProfile();
+}
+
+/** Program load: everything that must be in place before the device is ready. */
+export async function programLoad(mountScreen: () => void): Promise<void> {
+  const p = platform();
+  await loadStorage();
+  installRouting();
+  installPageChange();
+  watch(() => app.phone, (phone) => storageSave('phone', phone));
+  for (const event of ['offline', 'online'] as const) p.network?.on(event, checkConnection);
+  for (const event of ['resume', 'pause'] as const) p.lifecycle.on(event, checkConnection);
+  setStoreOnScan(null);
+  p.onOpenUrl?.(handleOpenURL);
+  mountScreen();
+  p.onDeviceReady(onDeviceReady);
+}
+
+export function onDeviceReady(): void {
+  const p = platform();
+  if (p.shell) {
+    if (p.os === 'android') p.statusBar?.setBackground(BACKGROUND);
+    activateAnalytics();
+  }
+  resetApp();
+  // The store is read as this app wrote it; a value of another shape is
+  // taken as never stored rather than let it break the run.
+  app.lang = storageGet<unknown>('lang', 'az') === 'ru' ? 'ru' : 'az';
+  app.auth = restored('auth', '', (v) => typeof v === 'string');
+  app.user = restored<UserRecord>('user', {}, isRecord);
+  app.hasUser = restored('hasUser', false, (v) => typeof v === 'boolean');
+  app.offers = restored<OfferRecord[]>('offers', [], Array.isArray);
+  app.offersLikes = restored<Record<string, boolean>>('offersLikes', {}, isRecord);
+  setTimeout(onReady, READINESS_DELAY);
+  checkConnection();
+  fixMainHeight();
+  installFieldFocus();
+  if (p.analytics) installTapReporting();
+}
+
+function isRecord(value: unknown): boolean {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function restored<T>(key: string, fallback: T, valid: (value: unknown) => boolean): T {
+  const value = storageGet<unknown>(key, fallback);
+  return valid(value) ? (value as T) : fallback;
+}
+
+function fixMainHeight(): void {
+  const main = screen.main;
+  if (!main) return;
+  screenHeight = main.clientHeight;
+  main.style.height = `${screenHeight}px`;
+}
+
+/** The readiness step: the app shows its first page. */
+export function onReady(): void {
+  app.ready = true;
+  if (storeOnScan !== null && app.hasUser && app.auth !== '' && app.user.card) {
+    sendPendingStoreScan();
+  } else {
+    const route = platform().route.get();
+    app.page = route.length > 1 ? route.slice(1) : landingPage();
+  }
+  carouselInit();
+  platform().hideSplash?.();
+}
+
+/** Starts the app again with the route kept, once every store write has landed. */
+export async function restartApp(): Promise<void> {
+  await storageFlush();
+  platform().restart();
+}

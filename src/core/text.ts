@@ -1,0 +1,12 @@
+// Case changes use the language-independent mapping (toUpperCase, not
+// toLocaleUpperCase), so that "i" becomes "I" in every language.
+
+export function ucFirst(text: string): string {
+  if (text === '') return text;
+  const first = String.fromCodePoint(text.codePointAt(0) ?? 0);
+  return first.toUpperCase() + text.slice(first.length);
+}
+
+export function ucFirstAll(text: string): string {
+  return text.split(/\s+/).map(ucFirst).join(' ');
+}

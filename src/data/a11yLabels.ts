@@ -1,0 +1,15 @@
+import type { Lang } from './dictionary';
+
+// Names for icon-only controls, read by screen readers and browser tests.
+// Kept apart from the dictionary, whose entries are the app's visible texts.
+export const A11Y_LABELS = {
+  close: { ru: 'Закрыть', az: 'Bağla' },
+  back: { ru: 'Назад', az: 'Geri' },
+  splash: { ru: 'Corvessa', az: 'Corvessa' },
+  panel: { ru: 'Навигация', az: 'Naviqasiya' },
+  phone: { ru: 'Позвонить', az: 'Zəng et' },
+  whatsapp: { ru: 'WhatsApp', az: 'WhatsApp' },
+  mail: { ru: 'Написать письмо', az: 'Məktub yazın' },
+} as const satisfies Record<string, Record<Lang, string>>;
+
+export type A11yLabel = keyof typeof A11Y_LABELS;

@@ -1,0 +1,45 @@
+import { reactive } from 'vue';
+import { translate } from './translate';
+
+export interface DialogButton {
+  name: string;
+  action?: () => void;
+}
+
+interface ShownButton {
+  label: string;
+  action?: () => void;
+}
+
+// The dialog exists once; opening it again replaces everything it showed.
+// Texts are translated when it opens, so a language switch leaves it alone.
+export const dialog = reactive({
+  shown: false,
+  title: '',
+  content: '',
+  buttons: [] as ShownButton[],
+  /** Grows with every opening, so the view knows to move the focus again. */
+  opened: 0,
+});
+
+export function showDialog(title: string, content: string, btn1?: DialogButton, btn2?: DialogButton): void {
+  dialog.title = translate(title);
+  dialog.content = translate(content);
+  dialog.buttons = [btn1, btn2]
+    .filter((b): b is DialogButton => b !== undefined)
+    .map((b) => ({ label: translate(b.name), action: b.action }));
+  dialog.shown = true;
+  dialog.opened++;
+}
+
+export function hideDialog(): void {
+  dialog.shown = false;
+}
+
+/** A tap on a dialog button: the dialog closes first, so an action may open the next one. */
+export function pressDialogButton(index: number): void {
+  const button = dialog.buttons[index];
+  if (!dialog.shown || !button) return;
+  hideDialog();
+  button.action?.();
+}

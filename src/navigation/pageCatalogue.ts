@@ -1,0 +1,61 @@
+import { defineAsyncComponent, type Component } from 'vue';
+import { app } from '../core/app';
+import StartPage from './pages/StartPage.vue';
+import ProfilePage from './pages/ProfilePage.vue';
+
+export interface PageEntry {
+  id: string;
+  /** "entry": built on entering the page, discarded on leaving it. "kept": lives while `when` holds. */
+  kind: 'entry' | 'kept';
+  when?: () => boolean;
+  /** Route of the close control (a cross at the top left). */
+  close?: string;
+  /** Whether the help control shows (a question mark at the top right). */
+  help?: boolean | (() => boolean);
+  /** Pages whose body scrolls under a fixed header. */
+  header?: boolean;
+  component?: Component;
+  props?: Record<string, unknown>;
+}
+
+const lazy = (load: () => Promise<{ default: Component }>) => defineAsyncComponent(load);
+const signedIn = () => app.hasUser;
+const visitor = () => !app.hasUser;
+
+// Pages that only some customers reach are loaded when first needed, which
+// keeps the first load small.
+const Legal = lazy(() => import('./pages/LegalPage.vue'));
+
+export const PAGES: PageEntry[] = [
+  { id: 'start', kind: 'entry', component: StartPage },
+  { id: 'auth', kind: 'entry', close: '#start', help: true },
+  { id: 'sms', kind: 'entry', close: '#auth', help: true },
+  { id: 'stores', kind: 'kept', when: visitor },
+  { id: 'shops', kind: 'kept', when: signedIn },
+  { id: 'offers', kind: 'kept', when: () => app.offersUpdated },
+  { id: 'scan', kind: 'kept', when: signedIn, close: '#shops' },
+  { id: 'qrscan', kind: 'entry', when: signedIn, component: lazy(() => import('./pages/QrScanPage.vue')) },
+  { id: 'card', kind: 'entry', help: true, component: lazy(() => import('./pages/CardNotReadyPage.vue')) },
+  { id: 'account', kind: 'entry', help: true },
+  { id: 'profile', kind: 'entry', component: ProfilePage },
+  { id: 'editprofile', kind: 'entry', help: true },
+  { id: 'barcode', kind: 'kept', when: signedIn, close: '#editprofile' },
+  { id: 'aboutapp', kind: 'entry', close: '#profile', help: true, header: true, component: lazy(() => import('./pages/AboutPage.vue')) },
+  { id: 'privacy', kind: 'entry', close: '#auth', help: true, header: true, component: Legal, props: { doc: 'privacy' } },
+  { id: 'terms', kind: 'entry', close: '#auth', help: true, header: true, component: Legal, props: { doc: 'terms' } },
+  { id: 'guide1', kind: 'entry', help: () => !app.user.card, component: lazy(() => import('./pages/Guide1Page.vue')) },
+  { id: 'guide2', kind: 'entry', component: lazy(() => import('./pages/Guide2Page.vue')) },
+  { id: 'biometric', kind: 'entry' },
+  { id: 'faceid', kind: 'entry', help: true },
+  { id: 'faceidrun', kind: 'entry', help: true },
+];
+
+/** Whether the view of `entry` exists now. */
+export function pageExists(entry: PageEntry): boolean {
+  const holds = entry.when ? entry.when() : true;
+  return entry.kind === 'kept' ? holds : holds && app.page === entry.id;
+}
+
+export function helpShown(entry: PageEntry): boolean {
+  return typeof entry.help === 'function' ? entry.help() : entry.help === true;
+}

@@ -1,0 +1,67 @@
+import { watch } from 'vue';
+import { app } from '../core/app';
+import { profileFillCheck, startPage } from '../core/profile';
+import { closeScanBarcode } from '../account/barcode';
+import { setProfileEditNow } from '../account/session';
+import { reportPage } from '../analytics/events';
+import { cameraClose } from '../biometric/gate';
+import { closeScan } from '../card/scan';
+import { cancelOffersLikePolling } from '../offers/likes';
+import { runEntryAction } from './entryActions';
+import { screen, scrollTo } from './screen';
+
+const SHOP_PAGE = /^shop(\d+)$/;
+const SENT_HOME = new Set(['start', 'auth', 'stores', 'sms']);
+
+/** The navigation rules, run once for every new value of `page`. */
+export function onPageChange(page: string): void {
+  let target = page;
+  if (app.runQrScan) closeScan();
+  if (app.runBarcodeScan) closeScanBarcode();
+  if (app.runCamera) cameraClose();
+
+  if (app.hasUser) {
+    const complete = profileFillCheck();
+    setProfileEditNow(!complete);
+    if (!complete && target !== 'barcode') {
+      // Held on the editor; the run that this starts ends here as well.
+      app.page = 'editprofile';
+      setProfileEditNow(true);
+      return;
+    }
+    if (target === 'barcode') setProfileEditNow(true);
+    if (SENT_HOME.has(target)) {
+      target = startPage();
+      app.page = target;
+    }
+    if (screen.main) screen.main.scrollTop = 0;
+    if (screen.editor) screen.editor.scrollTop = 0;
+  }
+
+  const shop = SHOP_PAGE.exec(target);
+  if (shop) {
+    const index = Number(shop[1]);
+    app.shopIndex = index;
+    scrollShopOverlay(index);
+  } else {
+    app.shopIndex = null;
+  }
+
+  cancelOffersLikePolling();
+  runEntryAction(target);
+  reportPage(target);
+}
+
+function scrollShopOverlay(index: number): void {
+  const overlay = screen.shopOverlay;
+  if (!overlay) return;
+  const anchor = index === 0 ? null : overlay.querySelector<HTMLElement>(`[data-anchor="shop-${index}"]`);
+  // A position without a boutique (hidden or beyond the catalogue) opens at the top.
+  if (anchor) scrollTo(overlay, anchor);
+  else overlay.scrollTop = 0;
+}
+
+/** Runs the rules after the operation that changed `page`, before the screen updates. */
+export function installPageChange(): void {
+  watch(() => app.page, onPageChange);
+}

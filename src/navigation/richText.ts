@@ -1,0 +1,45 @@
+// Rich text (dictionary entries, server messages, offer and boutique texts)
+// is rebuilt from an allowlist: line breaks, paragraphs, headings, emphasis
+// and links that go to the web, the dialler, the mail program or a route of
+// the app. Everything else is dropped (scripts and styles with their
+// content, other elements leaving only their text), and no attribute but a
+// checked href survives. The source is parsed in an inert document, so
+// nothing in it loads or runs, and only text, the allowed elements and that
+// one attribute reach the page.
+const ALLOWED = new Set(['BR', 'P', 'H1', 'A', 'B', 'STRONG', 'I', 'EM', 'SPAN', 'DIV']);
+const DROPPED = new Set(['SCRIPT', 'STYLE', 'TEMPLATE', 'NOSCRIPT', 'IFRAME', 'OBJECT', 'SVG', 'MATH', 'TITLE', 'TEXTAREA', 'SELECT']);
+const SAFE_LINK = /^(?:https?:|tel:|mailto:|#)/i;
+const MARKUP = /[<&]/;
+
+let parser: DOMParser | undefined;
+
+function copyChildren(from: Node, to: Node, doc: Document): void {
+  for (let child = from.firstChild; child; child = child.nextSibling) {
+    if (child.nodeType === 3) {
+      to.appendChild(doc.createTextNode(child.nodeValue ?? ''));
+    } else if (child.nodeType === 1) {
+      const name = (child as Element).tagName.toUpperCase();
+      if (DROPPED.has(name)) continue;
+      if (!ALLOWED.has(name)) {
+        copyChildren(child, to, doc);
+        continue;
+      }
+      const clean = doc.createElement(name.toLowerCase());
+      if (name === 'A') {
+        const href = (child as Element).getAttribute('href')?.trim();
+        if (href && SAFE_LINK.test(href)) clean.setAttribute('href', href);
+      }
+      copyChildren(child, clean, doc);
+      to.appendChild(clean);
+    }
+  }
+}
+
+export function richText(html: string): string {
+  if (!MARKUP.test(html)) return html;
+  parser ??= new DOMParser();
+  const doc = parser.parseFromString(`<!doctype html><body>${html}`, 'text/html');
+  const out = doc.createElement('div');
+  copyChildren(doc.body, out, doc);
+  return out.innerHTML;
+}

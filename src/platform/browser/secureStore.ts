@@ -1,0 +1,81 @@
+import type { TextStore } from '../types';
+
+// Credentials are never kept in clear text: each entry is sealed with AES-GCM
+// under a key that WebCrypto will not export, kept in IndexedDB. Script on the
+// page can use the key, but a copy of the storage files alone reveals nothing.
+const PREFIX = 'corvessa-sealed:';
+const DB_NAME = 'corvessa-keys';
+const KEY_ID = 'store';
+
+function idb<T>(run: (store: IDBObjectStore) => IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    const open = indexedDB.open(DB_NAME, 1);
+    open.onupgradeneeded = () => open.result.createObjectStore('keys');
+    open.onerror = () => reject(open.error);
+    open.onsuccess = () => {
+      const db = open.result;
+      const tx = db.transaction('keys', 'readwrite');
+      const req = run(tx.objectStore('keys'));
+      req.onsuccess = () => resolve(req.result);
+      req.onerror = () => reject(req.error);
+      tx.oncomplete = () => db.close();
+    };
+  });
+}
+
+async function sealingKey(): Promise<CryptoKey> {
+  const found = await idb<CryptoKey | undefined>((s) => s.get(KEY_ID) as IDBRequest<CryptoKey | undefined>);
+  if (found) return found;
+  const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+  await idb((s) => s.put(key, KEY_ID));
+  return key;
+}
+
+function toBase64(bytes: Uint8Array): string {
+  let s = '';
+  for (const b of bytes) s += String.fromCharCode(b);
+  return btoa(s);
+}
+
+function fromBase64(text: string): Uint8Array<ArrayBuffer> {
+  const raw = atob(text);
+  const out = new Uint8Array(raw.length);
+  for (let i = 0; i < raw.length; i++) out[i] = raw.charCodeAt(i);
+  return out;
+}
+
+export function sealedTextStore(): TextStore {
+  let keyPromise: Promise<CryptoKey> | undefined;
+  const key = () => (keyPromise ??= sealingKey());
+  return {
+    async readAll() {
+      const out: Record<string, string> = {};
+      const entries: [string, string][] = [];
+      for (let i = 0; i < localStorage.length; i++) {
+        const name = localStorage.key(i);
+        if (name?.startsWith(PREFIX)) entries.push([name.slice(PREFIX.length), localStorage.getItem(name) ?? '']);
+      }
+      if (entries.length === 0) return out;
+      const k = await key();
+      for (const [name, sealed] of entries) {
+        try {
+          const bytes = fromBase64(sealed);
+          const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: bytes.slice(0, 12) }, k, bytes.slice(12));
+          out[name] = new TextDecoder().decode(plain);
+        } catch {
+          // Sealed under a key that is gone (site data partly cleared): the
+          // entry is unreadable, so it counts as never stored.
+        }
+      }
+      return out;
+    },
+    async write(name, text) {
+      const iv = crypto.getRandomValues(new Uint8Array(12));
+      const sealed = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, await key(), new TextEncoder().encode(text));
+      const bytes = new Uint8Array(12 + sealed.byteLength);
+      bytes.set(iv);
+      bytes.set(new Uint8Array(sealed), 12);
+      localStorage.setItem(PREFIX + name, toBase64(bytes));
+    },
+  };
+}

@@ -1,0 +1,60 @@
+// The phone's services as the app sees them. The browser supplies them today,
+// the native shell later, and tests a recording fake; a service the running
+// platform lacks is absent (undefined), and callers handle that case.
+
+export interface TextStore {
+  /** Every stored entry, read once at program load into the app's cache. */
+  readAll(): Promise<Record<string, string>>;
+  write(key: string, text: string): Promise<void>;
+}
+
+export type NetworkEvent = 'online' | 'offline';
+export type LifecycleEvent = 'pause' | 'resume';
+
+export interface NetworkStatus {
+  /** Current connection type; "none" when there is no connection. */
+  connectionType(): string;
+  on(event: NetworkEvent, handler: () => void): void;
+}
+
+export interface Lifecycle {
+  on(event: LifecycleEvent, handler: () => void): void;
+}
+
+export interface Route {
+  /** The current route: "" or "#" followed by a page id. */
+  get(): string;
+  /** Makes `route` current with a new history entry; no notification. */
+  push(route: string): void;
+  back(): void;
+  /** Called once per route change made outside the app (back, address bar). */
+  onChange(handler: () => void): void;
+}
+
+export interface Analytics {
+  activate(apiKey: string): void;
+  report(event: string, attributes?: Record<string, string>): void;
+}
+
+export interface Platform {
+  /** True inside the native app shell; false in a plain browser. */
+  shell: boolean;
+  os: 'android' | 'ios' | 'browser';
+  store: TextStore;
+  /** Protected store for credentials and personal data. */
+  secureStore: TextStore;
+  network?: NetworkStatus;
+  lifecycle: Lifecycle;
+  route: Route;
+  /** Starts the app again from the beginning, keeping the route. */
+  restart(): void;
+  /** Runs `start` once the device (or, without a shell, the document) is ready. */
+  onDeviceReady(start: () => void): void;
+  alert(text: string): void;
+  openUrl(url: string): void;
+  statusBar?: { setBackground(colour: string): void };
+  /** Delivers URLs opened through the app's own scheme (deep links). */
+  onOpenUrl?(handler: (url: string) => void): void;
+  hideSplash?(): void;
+  analytics?: Analytics;
+}
