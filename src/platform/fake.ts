@@ -1,4 +1,4 @@
-import type { Analytics, LifecycleEvent, NetworkEvent, Platform, TextStore } from './types';
+import type { Analytics, DeviceInfo, HttpClient, LifecycleEvent, NetworkEvent, Platform, TextStore } from './types';
 
 // One configurable stand-in for the phone, recording every call, so that a
 // test can say "offline, no analytics, this is stored" in a line.
@@ -12,6 +12,13 @@ export interface FakeOptions {
   statusBar?: boolean;
   stored?: Record<string, unknown>;
   route?: string;
+  /** How requests are answered; by default they are recorded and never answered. */
+  http?: HttpClient;
+  device?: DeviceInfo;
+  /** Tokens the push registration reports; absent: the phone has no push registration. */
+  pushTokens?: string[];
+  /** Bytes the random source hands out in turn; by default 0, 1, 2, ... */
+  random?: number[];
 }
 
 export interface FakePlatform extends Platform {
@@ -45,6 +52,7 @@ export function fakePlatform(options: FakeOptions = {}): FakePlatform {
     },
   });
   const history = [options.route ?? ''];
+  let randomAt = 0;
 
   const fake: FakePlatform = {
     calls,
@@ -76,6 +84,19 @@ export function fakePlatform(options: FakeOptions = {}): FakePlatform {
     restart: () => record('restart'),
     onDeviceReady: (start) => start(),
     alert: (text) => record('alert', text),
+    http: {
+      post: (url, body) => {
+        record('http.post', url, body);
+        return options.http ? options.http.post(url, body) : new Promise(() => {});
+      },
+    },
+    randomBytes: (bytes) => {
+      for (let i = 0; i < bytes.length; i++) bytes[i] = options.random ? (options.random[randomAt++ % options.random.length] ?? 0) : randomAt++ & 255;
+    },
+    device: options.device,
+    push: options.pushTokens
+      ? { register: (onToken) => options.pushTokens?.forEach((t) => onToken(t)) }
+      : undefined,
     openUrl: (url) => record('openUrl', url),
     statusBar: options.statusBar ? { setBackground: (c) => record('statusBar', c) } : undefined,
     analytics: options.analytics

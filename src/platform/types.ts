@@ -36,6 +36,35 @@ export interface Analytics {
   report(event: string, attributes?: Record<string, string>): void;
 }
 
+export interface HttpResponse {
+  status: number;
+  /** The reason phrase of the status line; empty where the protocol has none. */
+  statusText: string;
+  body: string;
+}
+
+export interface HttpClient {
+  /** Posts a form body; rejects when no response arrives at all. */
+  post(url: string, body: string): Promise<HttpResponse>;
+}
+
+/** The phone's description of itself, as the app shell reports it. */
+export interface DeviceInfo {
+  cordova?: string;
+  model?: string;
+  platform?: string;
+  uuid?: string;
+  version?: string;
+  manufacturer?: string;
+  isVirtual?: boolean;
+  serial?: string;
+}
+
+export interface PushRegistration {
+  /** Calls `onToken` each time the registration reports a token; failures report nothing. */
+  register(onToken: (token: string) => void): void;
+}
+
 export interface Platform {
   /** True inside the native app shell; false in a plain browser. */
   shell: boolean;
@@ -51,6 +80,11 @@ export interface Platform {
   /** Runs `start` once the device (or, without a shell, the document) is ready. */
   onDeviceReady(start: () => void): void;
   alert(text: string): void;
+  http: HttpClient;
+  /** Fills `bytes` from the cryptographic random source. */
+  randomBytes(bytes: Uint8Array): void;
+  device?: DeviceInfo;
+  push?: PushRegistration;
   openUrl(url: string): void;
   statusBar?: { setBackground(colour: string): void };
   /** Delivers URLs opened through the app's own scheme (deep links). */

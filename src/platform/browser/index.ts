@@ -2,6 +2,7 @@ import type { Platform } from '../types';
 import { localTextStore } from './textStore';
 import { sealedTextStore } from './secureStore';
 import { browserRoute } from './route';
+import { fetchHttp } from './http';
 
 export function browserPlatform(): Platform {
   return {
@@ -26,6 +27,8 @@ export function browserPlatform(): Platform {
       else start();
     },
     alert: (text) => window.alert(text),
+    http: fetchHttp(),
+    randomBytes: (bytes) => crypto.getRandomValues(bytes),
     onOpenUrl: (handler) => {
       // The native shell calls the global; in the browser a link arrives as the page's query.
       (window as unknown as { handleOpenURL: (url: string) => void }).handleOpenURL = handler;

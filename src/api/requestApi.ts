@@ -1,0 +1,85 @@
+import { app } from '../core/app';
+import { API_HOST, APP_BUILD } from '../core/settings';
+import { showDialog } from '../navigation/dialog';
+import { platform } from '../platform';
+import type { HttpResponse } from '../platform';
+import type { ActionAnswer, ActionName, ActionRequest } from './actions';
+import { encodeWire, type WireRecord } from './wire';
+
+const OK = { name: 'modal_ok' };
+
+function errorDialog(content: string): void {
+  showDialog('error_title', content, OK);
+}
+
+/** Shows an unexpected failure as it is, in the phone's own alert. */
+export function alertFailure(error: unknown): void {
+  const shown = error instanceof Error ? { name: error.name, message: error.message } : error;
+  let text: string;
+  try {
+    text = JSON.stringify(shown) ?? String(shown);
+  } catch {
+    text = String(shown);
+  }
+  platform().alert(text);
+}
+
+function parseAnswer(response: HttpResponse): Record<string, unknown> | null {
+  if (response.status < 200 || response.status > 299) return null;
+  try {
+    const answer: unknown = JSON.parse(response.body);
+    // Every answer of the card service is an object; anything else is not an answer.
+    return typeof answer === 'object' && answer !== null && !Array.isArray(answer) ? (answer as Record<string, unknown>) : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Posts one action to the card service. Offline use, failures and the
+ * service's system errors are reported here, so a caller handles only its
+ * own answer. The record gains `x_app_version` as its last field.
+ */
+export function requestApi<A extends ActionName>(
+  action: A,
+  data: ActionRequest<A>,
+  callback?: (answer: ActionAnswer<A>) => void,
+): void {
+  if (!app.online) {
+    errorDialog('error_no_internet');
+    return;
+  }
+  let sent: Promise<HttpResponse>;
+  try {
+    app.ajaxInProcess = false;
+    const record = data as Record<string, unknown>;
+    delete record.x_app_version;
+    record.x_app_version = APP_BUILD;
+    sent = platform().http.post(API_HOST + action, encodeWire(record as WireRecord));
+  } catch (error) {
+    alertFailure(error);
+    return;
+  }
+  sent.then(
+    (response) => {
+      app.ajaxInProcess = false;
+      const answer = parseAnswer(response);
+      if (!answer) {
+        const failed = response.status < 200 || response.status > 299;
+        errorDialog(failed && response.statusText ? response.statusText : 'error_server');
+        return;
+      }
+      try {
+        if (typeof callback === 'function') callback(answer as ActionAnswer<A>);
+      } catch (error) {
+        alertFailure(error);
+      }
+      app.ajaxInProcess = false;
+      if (typeof answer.system_error === 'string') errorDialog(answer.system_error);
+    },
+    () => {
+      app.ajaxInProcess = false;
+      errorDialog('error_server');
+    },
+  );
+}
