@@ -24,3 +24,13 @@ export const ICONS = {
 } as const;
 
 export type IconName = keyof typeof ICONS;
+
+// The closed shapes that tab icons fill in their active form.
+export const ICON_FILLS: Partial<Record<IconName, string>> = {
+  scan: 'M8 8h3v3H8zM13 13h3v3h-3zM13 8h3v3h-3zM8 13h3v3H8z',
+  shops: 'M4 9c0 1.7 1.3 3 3 3s2.7-1.3 2.7-3c0 1.7 1.3 3 2.3 3s2.3-1.3 2.3-3c0 1.7 1 3 2.7 3s3-1.3 3-3L18.5 4h-13z',
+  offers: ICONS.offers,
+  share: 'M16 8a3 3 0 1 0 0-6 3 3 0 0 0 0 6zM8 15a3 3 0 1 0 0-6 3 3 0 0 0 0 6zM16 22a3 3 0 1 0 0-6 3 3 0 0 0 0 6z',
+  profile: ICONS.profile,
+  login: 'M10 4h8a2 2 0 0 1 2 2v12a2 2 0 0 1-2 2h-8z',
+};
