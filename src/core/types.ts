@@ -1,44 +1,12 @@
 import type { LangText, ShopRecord } from '../data/shops';
 import type { Lang } from '../data/dictionary';
+import type { OfferRecord as ServiceOfferRecord, ShareRecord, UserRecord as ServiceUserRecord } from '../api/actions';
 
 export type { Lang };
 
-export interface ShareRecord {
-  name: string;
-  phone: string;
-}
-
-export interface FacebookAccount {
-  id: string;
-  name: string;
-  email: string;
-}
-
-/** The customer's profile and card as the card service sends it; any field may be missing. */
-export interface UserRecord {
-  canShare?: boolean;
-  phone?: string;
-  card?: string;
-  card_holder?: string;
-  discount?: string | number;
-  mail?: string;
-  fname?: string;
-  mname?: string;
-  lname?: string;
-  bday?: string;
-  sex?: string;
-  pin?: string;
-  mycard?: string;
-  id?: string | number;
-  facebook?: '' | FacebookAccount | false;
-  instagram?: string | false;
-  biometric?: boolean;
-  limit?: number;
-  subs?: ShareRecord[];
-  facebookOn?: boolean;
-  instagramOn?: boolean;
-  pushToken?: boolean;
-}
+/** The customer's record as the app holds it: the service's record, possibly with fields missing. */
+export type UserRecord = Partial<ServiceUserRecord>;
+export type { ShareRecord };
 
 /** An offer's boutique, looked up by its code. */
 export interface ShopInfo {
@@ -50,15 +18,8 @@ export interface ShopInfo {
   whatsapp: string | false;
 }
 
-export interface OfferRecord {
-  id: number;
-  boutique: string;
-  images: string[];
-  text: LangText;
-  date: string;
-  likes: number;
-  like: boolean;
-  read: boolean;
+/** An offer as the feed holds it: the service's record joined with its boutique. */
+export interface OfferRecord extends ServiceOfferRecord {
   shop?: ShopInfo;
   fullText?: boolean;
 }
