@@ -1,0 +1,203 @@
+import type { ActionAnswers, Lang, Refusal } from '../../src/api/actions.ts';
+import type { RequestContext } from '../context.ts';
+import { cardAccess, firstIncomplete, getCustomer, isMail, issueCardIfDue, userRecord, type CustomerRow, type ProfileFields } from '../customers.ts';
+import { BadInput, checkText, hasField, isFormRecord, readText, type FormRecord, type FormValue } from '../form.ts';
+import { endSession, requireSession } from '../session.ts';
+import { readLang } from './signin.ts';
+
+function sessionCustomer(form: FormRecord, ctx: RequestContext): { customer: CustomerRow; sessionId: number; token: string } {
+  const session = requireSession(form, ctx);
+  const customer = getCustomer(ctx.db, session.customerId);
+  // Sessions go with their customer; a session without one is a broken database.
+  if (!customer) throw new BadInput('no_session');
+  return { customer, sessionId: session.sessionId, token: session.token };
+}
+
+export function profile(form: FormRecord, ctx: RequestContext): ActionAnswers['profile'] | Refusal {
+  const { customer, token } = sessionCustomer(form, ctx);
+  issueCardIfDue(ctx.db, customer, ctx.settings, ctx.clock());
+  const user = userRecord(ctx.db, customer, ctx.settings);
+  // The same token comes back: refreshes overlap, and a rotated token would
+  // sign out whichever of them arrived second.
+  return { ok: true, auth: token, user, biometric: user.biometric };
+}
+
+export function push(form: FormRecord, ctx: RequestContext): ActionAnswers['push'] | Refusal {
+  const { customer } = sessionCustomer(form, ctx);
+  const token = readText(form, 'token', { max: 4096, pattern: /^[\x21-\x7e]+$/ });
+  ctx.db.prepare('UPDATE customers SET push_token = ? WHERE id = ?').run(token, customer.id);
+  return { ok: true };
+}
+
+export function log(form: FormRecord, ctx: RequestContext): ActionAnswers['log'] | Refusal {
+  const { sessionId } = sessionCustomer(form, ctx);
+  if (readText(form, 'action', { max: 16 }) !== 'logout') throw new BadInput('bad_field', 'action: unknown');
+  endSession(ctx.db, sessionId);
+  return { ok: true };
+}
+
+export function deleteCustomer(form: FormRecord, ctx: RequestContext): ActionAnswers['delete'] | Refusal {
+  const { customer } = sessionCustomer(form, ctx);
+  // Sessions, the own card with its shares, visits, faces and marks go with the row.
+  ctx.db.prepare('DELETE FROM sign_in_codes WHERE phone = ?').run(customer.phone);
+  ctx.db.prepare('DELETE FROM customers WHERE id = ?').run(customer.id);
+  return { ok: true };
+}
+
+// The texts of a refused field, in the customer's language: the app shows an
+// `error` that is no dictionary key as it is.
+const FIELD_LABELS: Record<'sex' | 'fname' | 'lname' | 'mname' | 'bday' | 'mail' | 'mycard', Record<Lang, string>> = {
+  sex: { ru: 'Пол', az: 'Cins' },
+  fname: { ru: 'Имя', az: 'Ad' },
+  lname: { ru: 'Фамилия', az: 'Soyad' },
+  mname: { ru: 'Отчество', az: 'Ata adı' },
+  bday: { ru: 'Дата рождения', az: 'Doğum tarixi' },
+  mail: { ru: 'E-mail', az: 'E-mail' },
+  mycard: { ru: 'Номер карты Corvessa', az: 'Corvessa kart nömrəsi' },
+};
+const FIELD_ERROR: Record<Lang, string> = { ru: 'Неверно заполнено поле', az: 'Xana səhv doldurulub' };
+/** What the editor puts into `mycard` when the customer says there is no card. */
+export const NO_CARD_TEXTS = ['Нет карты', 'Kart yoxdur'];
+
+type EditableField = keyof typeof FIELD_LABELS;
+
+class FieldRefused extends Error {
+  constructor(readonly field: EditableField) {
+    super(field);
+  }
+}
+
+const NAME = /^[\p{L}\p{M}][\p{L}\p{M}'’. -]*$/u;
+
+function fieldText(user: FormRecord, field: EditableField): string {
+  const value: FormValue | undefined = user[field];
+  if (value === undefined) return '';
+  if (typeof value !== 'string') throw new FieldRefused(field);
+  return value.trim();
+}
+
+function checkName(value: string, field: EditableField, required: boolean): string {
+  if (value === '' && !required) return '';
+  if (value.length < 2 || value.length > 50 || !NAME.test(value)) throw new FieldRefused(field);
+  return value.replace(/\s+/g, ' ');
+}
+
+/** A real calendar day from 1900 to today, in either of the app's forms; stored as YYYY-MM-DD. */
+function checkBirthday(value: string, now: number): string {
+  const iso = /^(\d{4})-(\d{2})-(\d{2})$/.exec(value);
+  const dotted = /^(\d{2})\.(\d{2})\.(\d{4})$/.exec(value);
+  const [year, month, day] = iso ? [iso[1], iso[2], iso[3]] : dotted ? [dotted[3], dotted[2], dotted[1]] : [];
+  if (year === undefined || month === undefined || day === undefined) throw new FieldRefused('bday');
+  const date = new Date(Date.UTC(Number(year), Number(month) - 1, Number(day)));
+  const text = `${year}-${month}-${day}`;
+  if (date.toISOString().slice(0, 10) !== text || Number(year) < 1900 || date.getTime() > now) throw new FieldRefused('bday');
+  return text;
+}
+
+function checkMycard(value: string): string {
+  if (value === '' || NO_CARD_TEXTS.includes(value) || /^\d{1,32}$/.test(value)) return value;
+  throw new FieldRefused('mycard');
+}
+
+export function profileEdit(form: FormRecord, ctx: RequestContext): ActionAnswers['profileEdit'] | Refusal {
+  const { customer } = sessionCustomer(form, ctx);
+  const lang = readLang(form);
+  const now = ctx.clock();
+  // An empty user record travels as no pair at all.
+  const user = form.user ?? {};
+  if (!isFormRecord(user)) throw new BadInput('error_profile_change', 'user: not a record');
+
+  // Only what the customer may change is read; card, discount, holder,
+  // sharing, limit, PIN and flags stay this service's, whatever the record says.
+  let fields: ProfileFields & { mname: string };
+  try {
+    const sex = fieldText(user, 'sex');
+    if (sex !== 'm' && sex !== 'w') throw new FieldRefused('sex');
+    const fname = checkName(fieldText(user, 'fname'), 'fname', true);
+    const lname = checkName(fieldText(user, 'lname'), 'lname', true);
+    const mname = checkName(fieldText(user, 'mname'), 'mname', false);
+    const bday = checkBirthday(fieldText(user, 'bday'), now);
+    const mail = fieldText(user, 'mail');
+    if (mail !== '' && (mail.length > 254 || !isMail(mail))) throw new FieldRefused('mail');
+    const mycard = checkMycard(fieldText(user, 'mycard'));
+    fields = { sex, fname, lname, mname, bday, mail, mycard };
+    const missing = firstIncomplete(fields, cardAccess(ctx.db, customer) !== undefined);
+    if (missing) throw new FieldRefused(missing);
+  } catch (error) {
+    if (!(error instanceof FieldRefused)) throw error;
+    return { ok: false, error: `${FIELD_ERROR[lang]} "${FIELD_LABELS[error.field][lang]}"` };
+  }
+
+  // Linking happens through "social"; the record can only take a link away.
+  const facebook = user.facebook === 'false' ? 'false' : customer.facebook;
+  const instagram = user.instagram === 'false' ? 'false' : customer.instagram;
+  ctx.db
+    .prepare(
+      `UPDATE customers SET sex = ?, fname = ?, lname = ?, mname = ?, bday = ?, mail = ?, mycard = ?, facebook = ?,
+         instagram = ?, lang = ?, complete_at = COALESCE(complete_at, ?) WHERE id = ?`,
+    )
+    .run(fields.sex, fields.fname, fields.lname, fields.mname, fields.bday, fields.mail, fields.mycard, facebook, instagram, lang, now, customer.id);
+  const updated = getCustomer(ctx.db, customer.id) as CustomerRow;
+  issueCardIfDue(ctx.db, updated, ctx.settings, now);
+  return { ok: true };
+}
+
+const FACEBOOK_FIELDS = ['id', 'name', 'email'];
+
+function readFacebook(value: FormValue | undefined): string {
+  if (!isFormRecord(value)) throw new BadInput('bad_field', 'fb: not a record');
+  const account: Record<string, string> = {};
+  for (const [name, inner] of Object.entries(value)) {
+    if (!FACEBOOK_FIELDS.includes(name) || typeof inner !== 'string') throw new BadInput('bad_field', `fb.${name}: unexpected`);
+    account[name] = inner;
+  }
+  const { id, name, email } = account;
+  if (id === undefined || !/^\d{1,32}$/.test(id)) throw new BadInput('bad_field', 'fb.id: malformed');
+  if (name === undefined) throw new BadInput('bad_field', 'fb.name: missing');
+  checkText(name, 'fb.name', { max: 100 });
+  if (email !== undefined && email !== '' && (email.length > 254 || !isMail(email))) throw new BadInput('bad_field', 'fb.email: malformed');
+  return JSON.stringify(account);
+}
+
+export function social(form: FormRecord, ctx: RequestContext): ActionAnswers['social'] | Refusal {
+  const { customer } = sessionCustomer(form, ctx);
+  const hasFb = hasField(form, 'fb');
+  const hasInsta = hasField(form, 'insta');
+  if (hasFb === hasInsta) throw new BadInput('bad_field', 'exactly one of fb and insta');
+  // The account is the customer's own claim: nothing that the service grants depends on it.
+  if (hasFb) {
+    ctx.db.prepare('UPDATE customers SET facebook = ? WHERE id = ?').run(readFacebook(form.fb), customer.id);
+  } else {
+    const name = readText(form, 'insta', { max: 30, allowEmpty: true, pattern: /^[A-Za-z0-9._]+$/ });
+    ctx.db.prepare('UPDATE customers SET instagram = ? WHERE id = ?').run(JSON.stringify(name), customer.id);
+  }
+  return { ok: true };
+}
+
+const PHOTO_PREFIX = 'data:image/jpeg;base64,';
+const MAX_PHOTOS = 20;
+const MAX_PHOTO_BYTES = 1_500_000;
+
+function readPhoto(text: FormValue): Buffer {
+  if (typeof text !== 'string' || !text.startsWith(PHOTO_PREFIX)) throw new BadInput('bad_field', 'upload: not a JPEG data address');
+  const base64 = text.slice(PHOTO_PREFIX.length);
+  if (base64.length > (MAX_PHOTO_BYTES * 4) / 3 + 4 || !/^[A-Za-z0-9+/]+={0,2}$/.test(base64) || base64.length % 4 !== 0) {
+    throw new BadInput('bad_field', 'upload: malformed Base64');
+  }
+  const jpeg = Buffer.from(base64, 'base64');
+  if (jpeg.length < 4 || jpeg[0] !== 0xff || jpeg[1] !== 0xd8 || jpeg[2] !== 0xff) throw new BadInput('bad_field', 'upload: not a JPEG');
+  return jpeg;
+}
+
+export function profileData(form: FormRecord, ctx: RequestContext): ActionAnswers['profileData'] | Refusal {
+  const { customer } = sessionCustomer(form, ctx);
+  const upload = form.upload;
+  if (!Array.isArray(upload) || upload.length === 0 || upload.length > MAX_PHOTOS) throw new BadInput('bad_field', 'upload: not a list of photos');
+  const photos = upload.map(readPhoto);
+  const now = ctx.clock();
+  ctx.db.prepare('DELETE FROM face_photos WHERE customer_id = ?').run(customer.id);
+  const insert = ctx.db.prepare('INSERT INTO face_photos (customer_id, position, jpeg, at) VALUES (?, ?, ?, ?)');
+  photos.forEach((jpeg, position) => insert.run(customer.id, position, jpeg, now));
+  ctx.db.prepare('UPDATE customers SET biometric = 1 WHERE id = ?').run(customer.id);
+  return { ok: true };
+}

@@ -1,0 +1,56 @@
+import type { ActionAnswers, Refusal } from '../../src/api/actions.ts';
+import type { RequestContext } from '../context.ts';
+import { cardAccess, getCustomer, phoneHoldsCard, sharesOf, type CustomerRow } from '../customers.ts';
+import { BadInput, readText, type FormRecord } from '../form.ts';
+import { phoneKey } from '../phone.ts';
+import { requireSession } from '../session.ts';
+import { randomDigits } from '../tokens.ts';
+
+function caller(form: FormRecord, ctx: RequestContext): CustomerRow {
+  const session = requireSession(form, ctx);
+  const customer = getCustomer(ctx.db, session.customerId);
+  if (!customer) throw new BadInput('no_session');
+  return customer;
+}
+
+export function newPin(form: FormRecord, ctx: RequestContext): ActionAnswers['newPin'] | Refusal {
+  const customer = caller(form, ctx);
+  if (!cardAccess(ctx.db, customer)) return { ok: false, error: 'no_card' };
+  let pin = randomDigits(4);
+  // A turn of the card must show a different PIN, or the cashier cannot tell a fresh one.
+  while (pin === customer.pin) pin = randomDigits(4);
+  ctx.db.prepare('UPDATE customers SET pin = ? WHERE id = ?').run(pin, customer.id);
+  return { ok: true, pin };
+}
+
+export function scan(form: FormRecord, ctx: RequestContext): ActionAnswers['scan'] | Refusal {
+  const customer = caller(form, ctx);
+  const code = readText(form, 'code', { max: 20, pattern: /^\d+$/ });
+  const access = cardAccess(ctx.db, customer);
+  if (!access) return { ok: false, error: 'no_card' };
+  ctx.db.prepare('INSERT INTO visits (customer_id, card_id, store_code, at) VALUES (?, ?, ?, ?)').run(customer.id, access.card.id, code, ctx.clock());
+  return { ok: true };
+}
+
+export function share(form: FormRecord, ctx: RequestContext): ActionAnswers['share'] | Refusal {
+  const customer = caller(form, ctx);
+  const access = cardAccess(ctx.db, customer);
+  if (!access?.own) return { ok: false, error: 'share_error_not_owner' };
+  const name = readText(form, 'name', { max: 60 }, 'account_share_error').trim().replace(/\s+/g, ' ');
+  if (name === '') return { ok: false, error: 'account_share_error' };
+  const phone = phoneKey(readText(form, 'phone', { max: 32 }, 'account_share_error'), 'account_share_error');
+  if (phone === customer.phone || phoneHoldsCard(ctx.db, phone)) return { ok: false, error: 'share_error_has_cart' };
+  if (sharesOf(ctx.db, access.card.id).length >= access.card.share_limit) return { ok: false, error: 'share_error_limit_reached' };
+  ctx.db.prepare('INSERT INTO shares (card_id, name, phone, created_at) VALUES (?, ?, ?, ?)').run(access.card.id, name, phone, ctx.clock());
+  return { ok: true };
+}
+
+export function unshare(form: FormRecord, ctx: RequestContext): ActionAnswers['unshare'] | Refusal {
+  const customer = caller(form, ctx);
+  const access = cardAccess(ctx.db, customer);
+  if (!access?.own) return { ok: false, error: 'share_error_not_owner' };
+  const phone = phoneKey(readText(form, 'phone', { max: 32 }));
+  const { changes } = ctx.db.prepare('DELETE FROM shares WHERE card_id = ? AND phone = ?').run(access.card.id, phone);
+  if (changes === 0) return { ok: false, error: 'not_shared' };
+  return { ok: true, subs: sharesOf(ctx.db, access.card.id), limit: access.card.share_limit };
+}

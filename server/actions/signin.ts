@@ -1,0 +1,103 @@
+import { DEVICE_FIELDS, type ActionAnswers, type Lang, type Refusal } from '../../src/api/actions.ts';
+import type { RequestContext } from '../context.ts';
+import { createCustomer, customerByPhone, issueCardIfDue, userRecord } from '../customers.ts';
+import { BadInput, checkText, hasField, isFormRecord, readText, type FormRecord } from '../form.ts';
+import { phoneKey } from '../phone.ts';
+import { openSession } from '../session.ts';
+import { codeText } from '../sms.ts';
+import { newSalt, randomDigits, saltedHash, sameHash } from '../tokens.ts';
+
+// Why a four-digit code is enough: a code lives 5 minutes and takes 5 tries;
+// a phone gets a new code no sooner than the resend delay and at most a few
+// codes a day; one client address may ask for only a handful of codes in ten
+// minutes. A guesser thus gets at most (codes a day x 5) tries at 1 in 10000
+// per phone and day, and the phone's owner sees every code arrive.
+export const CODE_LIFETIME_MS = 5 * 60 * 1000;
+export const CODE_ATTEMPTS = 5;
+const DAY_MS = 24 * 3600 * 1000;
+const CLIENT_WINDOW_MS = 10 * 60 * 1000;
+
+export function readLang(form: FormRecord): Lang {
+  const lang = readText(form, 'lang', { max: 2 });
+  if (lang !== 'az' && lang !== 'ru') throw new BadInput('bad_field', 'lang: unknown language');
+  return lang;
+}
+
+function readDevice(form: FormRecord): string {
+  // An empty device record travels as no pair at all.
+  if (!hasField(form, 'device')) return '{}';
+  const device = form.device;
+  if (!isFormRecord(device)) throw new BadInput('bad_field', 'device: not a record');
+  const kept: Record<string, string> = {};
+  for (const [name, value] of Object.entries(device)) {
+    if (!(DEVICE_FIELDS as readonly string[]).includes(name)) throw new BadInput('bad_field', `device: unknown field ${name}`);
+    if (typeof value !== 'string') throw new BadInput('bad_field', `device.${name}: not a text`);
+    checkText(value, `device.${name}`, { max: 200, allowEmpty: true });
+    kept[name] = value;
+  }
+  return JSON.stringify(kept);
+}
+
+export function auth(form: FormRecord, ctx: RequestContext): ActionAnswers['auth'] | Refusal {
+  const { db, settings } = ctx;
+  const lang = readLang(form);
+  const phone = phoneKey(readText(form, 'phone', { max: 32 }));
+  const device = readDevice(form);
+  const now = ctx.clock();
+
+  db.prepare('DELETE FROM code_requests WHERE at <= ?').run(now - DAY_MS);
+  const byClient = db.prepare('SELECT COUNT(*) AS n FROM code_requests WHERE client = ? AND at > ?').get(ctx.client, now - CLIENT_WINDOW_MS) as {
+    n: number;
+  };
+  if (byClient.n >= settings.authClientPer10Min) return { ok: false, error: 'too_many_requests' };
+
+  const sent = db.prepare('SELECT COUNT(*) AS n, MAX(at) AS last FROM code_requests WHERE phone = ? AND sent = 1 AND at > ?').get(phone, now - DAY_MS) as {
+    n: number;
+    last: number | null;
+  };
+  const tooSoon = sent.last !== null && now < sent.last + settings.authResendSeconds * 1000;
+  if (tooSoon || sent.n >= settings.authPhonePerDay) {
+    // Counted against the client too, so that hammering one phone is bounded as well.
+    db.prepare('INSERT INTO code_requests (phone, client, at, sent) VALUES (?, ?, ?, 0)').run(phone, ctx.client, now);
+    return { ok: false, error: 'too_many_requests' };
+  }
+
+  const code = randomDigits(4);
+  const salt = newSalt();
+  db.prepare('INSERT INTO code_requests (phone, client, at, sent) VALUES (?, ?, ?, 1)').run(phone, ctx.client, now);
+  db.prepare(
+    `INSERT INTO sign_in_codes (phone, salt, code_hash, lang, device, expires_at, attempts) VALUES (?, ?, ?, ?, ?, ?, 0)
+     ON CONFLICT (phone) DO UPDATE SET salt = excluded.salt, code_hash = excluded.code_hash, lang = excluded.lang,
+       device = excluded.device, expires_at = excluded.expires_at, attempts = 0`,
+  ).run(phone, salt, saltedHash(salt, code), lang, device, now + CODE_LIFETIME_MS);
+  // Sent last: should the sender fail, the transaction takes the code back.
+  ctx.sms.send({ phone, code, text: codeText(lang, code) });
+  ctx.outbox?.record(phone, code);
+  return { ok: true, time: settings.authResendSeconds };
+}
+
+type CodeRow = { salt: Buffer; code_hash: Buffer; lang: Lang; device: string; expires_at: number; attempts: number };
+
+export function authSms(form: FormRecord, ctx: RequestContext): ActionAnswers['authSms'] | Refusal {
+  const { db } = ctx;
+  const phone = phoneKey(readText(form, 'phone', { max: 32 }));
+  const code = readText(form, 'sms', { max: 4, pattern: /^\d{4}$/ }, 'sms_wrong');
+  const now = ctx.clock();
+
+  const row = db.prepare('SELECT * FROM sign_in_codes WHERE phone = ?').get(phone) as CodeRow | undefined;
+  if (!row) return { ok: false, error: 'sms_wrong' };
+  if (now >= row.expires_at) {
+    db.prepare('DELETE FROM sign_in_codes WHERE phone = ?').run(phone);
+    return { ok: false, error: 'sms_expired' };
+  }
+  if (row.attempts >= CODE_ATTEMPTS) return { ok: false, error: 'sms_attempts' };
+  db.prepare('UPDATE sign_in_codes SET attempts = attempts + 1 WHERE phone = ?').run(phone);
+  if (!sameHash(saltedHash(row.salt, code), row.code_hash)) return { ok: false, error: 'sms_wrong' };
+
+  db.prepare('DELETE FROM sign_in_codes WHERE phone = ?').run(phone);
+  const customer = customerByPhone(db, phone) ?? createCustomer(db, phone, row.lang, now);
+  const token = openSession(db, customer.id, row.device, now);
+  issueCardIfDue(db, customer, ctx.settings, now);
+  const user = userRecord(db, customer, ctx.settings);
+  return { ok: true, auth: token, user, biometric: user.biometric };
+}

@@ -1,0 +1,109 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { ACTION_NAMES, ACTIONS, SERVICE_TEXT_KEYS, type ActionName, type AnswerExtras, type Refusal } from '../src/api/actions.ts';
+import { deleteCustomer, log, profile, profileData, profileEdit, push, social } from './actions/account.ts';
+import { newPin, scan, share, unshare } from './actions/card.ts';
+import { offerLike, offerRead, offers, offersLikes } from './actions/offers.ts';
+import { auth, authSms } from './actions/signin.ts';
+import type { RequestContext, ServiceContext } from './context.ts';
+import { BadInput, parseForm, readText, refuseUnknownFields, type FormRecord } from './form.ts';
+import { versionVerdict } from './version.ts';
+
+type Answer = { ok: boolean } & AnswerExtras & Record<string, unknown>;
+type Handler = (form: FormRecord, ctx: RequestContext) => Answer;
+
+const HANDLERS: { [A in ActionName]: Handler } = {
+  auth,
+  authSms,
+  profile,
+  push,
+  log,
+  delete: deleteCustomer,
+  profileEdit,
+  social,
+  newPin,
+  scan,
+  share,
+  unshare,
+  offers,
+  offersLikes,
+  offerLike,
+  offerRead,
+  profileData,
+};
+
+// The app shows the `error` of these two actions to the customer, so a
+// refusal there names a dictionary key (or a text written for the customer),
+// never one of the service's internal reasons.
+const SHOWN_ERRORS: Partial<Record<ActionName, { fallback: string; shown: readonly string[] }>> = {
+  share: { fallback: 'error_share', shown: [...SERVICE_TEXT_KEYS, 'account_share_error'] },
+  profileEdit: { fallback: 'error_profile_change', shown: [] },
+};
+
+/** Bodies far above what the action ever carries are refused before they are read. */
+export const BODY_LIMITS = { profileData: 12 * 1024 * 1024, other: 32 * 1024 } as const;
+
+export type Served = { status: number; body: Answer };
+
+function refusal(error: string): Refusal {
+  return { ok: false, error };
+}
+
+function contentTypeProblem(request: FastifyRequest): string | undefined {
+  const type = request.headers['content-type'] ?? '';
+  const charset = /;\s*charset\s*=\s*"?([^";\s]+)/i.exec(type)?.[1];
+  if (charset !== undefined && charset.toLowerCase() !== 'utf-8') return 'bad_charset';
+  return undefined;
+}
+
+/** Serves one action: parse, check, run in one transaction, answer. */
+export function serveAction(action: ActionName, body: unknown, request: FastifyRequest, service: ServiceContext): Served {
+  if (typeof body !== 'string') return { status: 415, body: refusal('bad_content_type') };
+  const typeProblem = contentTypeProblem(request);
+  if (typeProblem) return { status: 415, body: refusal(typeProblem) };
+  let form: FormRecord;
+  try {
+    form = parseForm(body);
+  } catch (error) {
+    if (error instanceof BadInput) return { status: 400, body: refusal(error.error) };
+    throw error;
+  }
+
+  const ctx: RequestContext = { ...service, client: request.ip };
+  let answer: Answer;
+  let verdict: ReturnType<typeof versionVerdict> = 'current';
+  try {
+    refuseUnknownFields(form, [...ACTIONS[action].request, 'x_app_version']);
+    verdict = versionVerdict(readText(form, 'x_app_version', { max: 64 }), service.settings);
+    if (verdict === 'update_app_required') {
+      answer = refusal('update_app_required');
+    } else {
+      // A refusal that a handler returns keeps what it wrote (a counted code
+      // attempt); one that it throws takes everything back.
+      answer = service.db.transaction(() => HANDLERS[action](form, ctx)).immediate();
+    }
+  } catch (error) {
+    if (!(error instanceof BadInput)) throw error;
+    answer = refusal(error.error);
+  }
+
+  const shown = SHOWN_ERRORS[action];
+  if (shown && !answer.ok) {
+    // A text written for the customer (with blanks, capitals or letters of
+    // either language) passes; an internal reason gives way to the fallback.
+    const error = typeof answer.error === 'string' ? answer.error : '';
+    const isKey = /^[a-z_]*$/.test(error);
+    if (isKey && !shown.shown.includes(error)) answer = { ...answer, error: shown.fallback };
+  }
+  if (verdict !== 'current') answer = { ...answer, system_error: verdict };
+  return { status: 200, body: answer };
+}
+
+export function registerActions(app: FastifyInstance, service: ServiceContext): void {
+  for (const action of ACTION_NAMES) {
+    const bodyLimit = action === 'profileData' ? BODY_LIMITS.profileData : BODY_LIMITS.other;
+    app.post(`/api/${action}`, { bodyLimit }, async (request, reply) => {
+      const { status, body } = serveAction(action, request.body, request, service);
+      return reply.code(status).header('cache-control', 'no-store').send(body);
+    });
+  }
+}

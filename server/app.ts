@@ -1,0 +1,134 @@
+import { existsSync, statSync } from 'node:fs';
+import { resolve } from 'node:path';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import { BODY_LIMITS, registerActions } from './api.ts';
+import { systemClock, type Clock } from './clock.ts';
+import type { ServiceContext } from './context.ts';
+import { openDatabase } from './db.ts';
+import { registerMedia } from './media.ts';
+import { registerOauth } from './oauth.ts';
+import { seedOffers } from './offersSeed.ts';
+import { phoneKey } from './phone.ts';
+import { BadInput } from './form.ts';
+import type { Settings } from './settings.ts';
+import { consoleSender, Outbox, type SmsSender } from './sms.ts';
+
+export const HOST = '127.0.0.1';
+
+export type Dependencies = {
+  clock?: Clock;
+  sms?: SmsSender;
+};
+
+// Fastify's own refusals, answered in the service's JSON form.
+const FRAMEWORK_ERRORS: Record<string, { status: number; error: string }> = {
+  FST_ERR_CTP_BODY_TOO_LARGE: { status: 413, error: 'too_large' },
+  FST_ERR_CTP_INVALID_MEDIA_TYPE: { status: 415, error: 'bad_content_type' },
+  FST_ERR_CTP_INVALID_CONTENT_LENGTH: { status: 400, error: 'bad_request' },
+  FST_ERR_CTP_EMPTY_TYPE: { status: 415, error: 'bad_content_type' },
+  FST_ERR_CTP_INVALID_TYPE: { status: 415, error: 'bad_content_type' },
+};
+
+function registerStatic(app: FastifyInstance, staticDir: string): void {
+  const root = resolve(staticDir);
+  if (existsSync(root) && statSync(root).isDirectory()) {
+    app.register(fastifyStatic, { root, index: 'index.html', dotfiles: 'deny', cacheControl: true, maxAge: 0 });
+    return;
+  }
+  app.get('/', async (_request, reply) =>
+    reply.type('text/plain; charset=utf-8').send(`The app is not built yet (no ${root}); run "npm run build", or "npm start" to build and serve.\n`),
+  );
+}
+
+/** The whole service, not yet listening. Closing it closes its database. */
+export async function buildServer(settings: Settings, deps: Dependencies = {}): Promise<FastifyInstance> {
+  const db = openDatabase(settings.dbFile);
+  const clock = deps.clock ?? systemClock;
+  try {
+    seedOffers(db, clock());
+  } catch (error) {
+    db.close();
+    throw error;
+  }
+  const service: ServiceContext = {
+    db,
+    settings,
+    clock,
+    sms: deps.sms ?? consoleSender,
+    outbox: settings.testMode ? new Outbox() : undefined,
+  };
+
+  const app = Fastify({
+    logger: false,
+    bodyLimit: BODY_LIMITS.other,
+    forceCloseConnections: true,
+    // One process for one machine: no proxy in front, the socket's address is the client's.
+    trustProxy: false,
+    return503OnClosing: true,
+  });
+  app.addHook('onClose', async () => {
+    db.close();
+  });
+
+  app.removeAllContentTypeParsers();
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_request, body, done) => done(null, body));
+
+  app.addHook('onSend', async (_request, reply, payload) => {
+    reply.header('x-content-type-options', 'nosniff');
+    reply.header('referrer-policy', 'same-origin');
+    reply.header('x-frame-options', 'DENY');
+    return payload;
+  });
+
+  app.setErrorHandler((error: FastifyError, _request, reply) => {
+    const known = error.code ? FRAMEWORK_ERRORS[error.code] : undefined;
+    if (known) return reply.code(known.status).send({ ok: false, error: known.error });
+    if (error.statusCode !== undefined && error.statusCode >= 400 && error.statusCode < 500) {
+      return reply.code(error.statusCode).send({ ok: false, error: 'bad_request' });
+    }
+    // Never the request: it may hold a session token.
+    console.error(`card service: ${error.code ?? ''} ${error.message}`);
+    return reply.code(500).send({ ok: false, error: 'server_error' });
+  });
+
+  app.setNotFoundHandler((request, reply) => {
+    const error = request.url.startsWith('/api/') ? 'unknown_action' : 'not_found';
+    return reply.code(404).send({ ok: false, error });
+  });
+
+  registerActions(app, service);
+  registerOauth(app);
+  registerMedia(app, db);
+
+  if (settings.testMode) {
+    const outbox = service.outbox as Outbox;
+    app.get('/test/outbox', async (request, reply) => {
+      const { phone } = request.query as Record<string, unknown>;
+      try {
+        const code = typeof phone === 'string' ? outbox.codeFor(phoneKey(phone)) : undefined;
+        return reply.header('cache-control', 'no-store').send(code === undefined ? { ok: false } : { ok: true, code });
+      } catch (error) {
+        if (error instanceof BadInput) return reply.send({ ok: false, error: error.error });
+        throw error;
+      }
+    });
+  }
+
+  registerStatic(app, settings.staticDir);
+  return app;
+}
+
+/** Builds the service and listens on 127.0.0.1; returns it with its base address. */
+export async function startServer(settings: Settings, deps: Dependencies = {}): Promise<{ app: FastifyInstance; url: string }> {
+  const app = await buildServer(settings, deps);
+  try {
+    await app.listen({ host: HOST, port: settings.port });
+  } catch (error) {
+    await app.close();
+    throw error;
+  }
+  const address = app.server.address();
+  const port = typeof address === 'object' && address !== null ? address.port : settings.port;
+  return { app, url: `http://${HOST}:${port}/` };
+}

@@ -1,0 +1,103 @@
+import { parseArgs } from 'node:util';
+import { localDateTime } from './clock.ts';
+import { openDatabase, type Db } from './db.ts';
+import { addOffer, boutiqueCodes } from './offersSeed.ts';
+import { readSettings } from './settings.ts';
+
+// Moves the offers feed by hand while the service runs (same DB_FILE), so
+// that a demo or a browser test can see a new offer arrive or a count change.
+const USAGE = `Usage (DB_FILE as for the service, default data/card.db):
+  npx tsx server/cli.ts offers
+  npx tsx server/cli.ts add-offer --boutique CODE --ru TEXT --az TEXT [--date "YYYY-MM-DD HH:MM:SS"] [--photos N] [--likes N]
+  npx tsx server/cli.ts set-likes ID COUNT
+  npx tsx server/cli.ts remove-offer ID`;
+
+function fail(message: string): never {
+  console.error(`${message}\n\n${USAGE}`);
+  process.exit(2);
+}
+
+function count(text: string | undefined, name: string, max: number): number {
+  if (text === undefined || !/^\d+$/.test(text) || Number(text) > max) fail(`${name} must be a whole number from 0 to ${max}.`);
+  return Number(text);
+}
+
+function likeTotal(db: Db, id: number): number {
+  const row = db
+    .prepare(`SELECT MAX(0, extra_likes + (SELECT COUNT(*) FROM offer_marks WHERE offer_id = offers.id AND kind = 'like')) AS n FROM offers WHERE id = ?`)
+    .get(id) as { n: number } | undefined;
+  return row?.n ?? 0;
+}
+
+function run(argv: string[]): void {
+  const [command, ...rest] = argv;
+  const db = openDatabase(readSettings(process.env).dbFile);
+  try {
+    switch (command) {
+      case 'offers': {
+        const rows = db.prepare('SELECT id, boutique, published, text_ru FROM offers ORDER BY published DESC, id DESC').all() as {
+          id: number;
+          boutique: string;
+          published: string;
+          text_ru: string;
+        }[];
+        for (const row of rows) console.log(`${row.id}\t${row.boutique}\t${row.published}\t${likeTotal(db, row.id)} likes\t${row.text_ru.slice(0, 50).replace(/\n/g, ' ')}`);
+        break;
+      }
+      case 'add-offer': {
+        const { values } = parseArgs({
+          args: rest,
+          options: {
+            boutique: { type: 'string' },
+            ru: { type: 'string' },
+            az: { type: 'string' },
+            date: { type: 'string' },
+            photos: { type: 'string' },
+            likes: { type: 'string' },
+          },
+          strict: true,
+        });
+        const codes = boutiqueCodes();
+        if (values.boutique === undefined || !codes.includes(values.boutique)) fail(`--boutique must be one of: ${codes.join(', ')}.`);
+        if (!values.ru || !values.az) fail('--ru and --az are both needed.');
+        const date = values.date ?? localDateTime(Date.now());
+        if (!/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/.test(date)) fail('--date must read "YYYY-MM-DD HH:MM:SS".');
+        const id = db.transaction(() =>
+          addOffer(db, {
+            boutique: values.boutique as string,
+            ru: (values.ru as string).replace(/\\n/g, '\n'),
+            az: (values.az as string).replace(/\\n/g, '\n'),
+            published: date,
+            photos: count(values.photos ?? '1', '--photos', 10),
+            likes: count(values.likes ?? '0', '--likes', 1_000_000),
+          }),
+        )();
+        console.log(`Added offer ${id}.`);
+        break;
+      }
+      case 'set-likes': {
+        const id = count(rest[0], 'ID', Number.MAX_SAFE_INTEGER);
+        const total = count(rest[1], 'COUNT', 1_000_000);
+        // The marks of real likes stay; the extra count makes up the difference.
+        const { changes } = db
+          .prepare(`UPDATE offers SET extra_likes = ? - (SELECT COUNT(*) FROM offer_marks WHERE offer_id = offers.id AND kind = 'like') WHERE id = ?`)
+          .run(total, id);
+        if (changes === 0) fail(`There is no offer ${id}.`);
+        console.log(`Offer ${id} now has ${likeTotal(db, id)} likes.`);
+        break;
+      }
+      case 'remove-offer': {
+        const id = count(rest[0], 'ID', Number.MAX_SAFE_INTEGER);
+        if (db.prepare('DELETE FROM offers WHERE id = ?').run(id).changes === 0) fail(`There is no offer ${id}.`);
+        console.log(`Removed offer ${id}.`);
+        break;
+      }
+      default:
+        fail(command === undefined ? 'No command given.' : `Unknown command "${command}".`);
+    }
+  } finally {
+    db.close();
+  }
+}
+
+run(process.argv.slice(2));

@@ -1,0 +1,20 @@
+import type { Clock } from './clock.ts';
+import type { Db } from './db.ts';
+import type { Settings } from './settings.ts';
+import type { Outbox, SmsSender } from './sms.ts';
+
+/** What every action handler may use; one per service. */
+export type ServiceContext = {
+  db: Db;
+  settings: Settings;
+  clock: Clock;
+  sms: SmsSender;
+  /** Present only in test mode. */
+  outbox: Outbox | undefined;
+};
+
+/** One request as a handler sees it. */
+export type RequestContext = ServiceContext & {
+  /** The client's address, for the per-client limit on code requests. */
+  client: string;
+};

@@ -1,0 +1,128 @@
+// The schema, one numbered step at a time. A database records the last step
+// it has taken in `user_version`; steps are never edited once released, a
+// change of schema is a new step at the end.
+
+export const MIGRATIONS: readonly string[] = [
+  // 1: customers, cards and sharing, sessions and sign-in codes, visits,
+  // enrolled faces, offers with their photos and marks.
+  `
+  CREATE TABLE customers (
+    id INTEGER PRIMARY KEY,
+    phone TEXT NOT NULL UNIQUE,
+    lang TEXT NOT NULL DEFAULT 'az' CHECK (lang IN ('az', 'ru')),
+    sex TEXT NOT NULL DEFAULT '' CHECK (sex IN ('', 'm', 'w')),
+    fname TEXT NOT NULL DEFAULT '',
+    mname TEXT NOT NULL DEFAULT '',
+    lname TEXT NOT NULL DEFAULT '',
+    bday TEXT NOT NULL DEFAULT '',
+    mail TEXT NOT NULL DEFAULT '',
+    mycard TEXT NOT NULL DEFAULT '',
+    pin TEXT NOT NULL DEFAULT '',
+    facebook TEXT NOT NULL DEFAULT '""' CHECK (json_valid(facebook)),
+    instagram TEXT NOT NULL DEFAULT '""' CHECK (json_valid(instagram)),
+    push_token TEXT,
+    biometric INTEGER NOT NULL DEFAULT 0 CHECK (biometric IN (0, 1)),
+    complete_at INTEGER,
+    created_at INTEGER NOT NULL
+  );
+
+  CREATE TABLE cards (
+    id INTEGER PRIMARY KEY,
+    number TEXT NOT NULL UNIQUE,
+    owner_id INTEGER NOT NULL UNIQUE REFERENCES customers(id) ON DELETE CASCADE,
+    holder TEXT NOT NULL,
+    discount INTEGER NOT NULL CHECK (discount BETWEEN 0 AND 100),
+    share_limit INTEGER NOT NULL CHECK (share_limit >= 0),
+    issued_at INTEGER NOT NULL
+  );
+
+  CREATE TABLE shares (
+    id INTEGER PRIMARY KEY,
+    card_id INTEGER NOT NULL REFERENCES cards(id) ON DELETE CASCADE,
+    name TEXT NOT NULL,
+    phone TEXT NOT NULL UNIQUE,
+    created_at INTEGER NOT NULL
+  );
+  CREATE INDEX shares_card ON shares(card_id);
+
+  CREATE TABLE sessions (
+    id INTEGER PRIMARY KEY,
+    customer_id INTEGER NOT NULL REFERENCES customers(id) ON DELETE CASCADE,
+    token_hash BLOB NOT NULL UNIQUE,
+    device TEXT NOT NULL DEFAULT '{}' CHECK (json_valid(device)),
+    created_at INTEGER NOT NULL,
+    seen_at INTEGER NOT NULL
+  );
+  CREATE INDEX sessions_customer ON sessions(customer_id);
+
+  CREATE TABLE sign_in_codes (
+    phone TEXT PRIMARY KEY,
+    salt BLOB NOT NULL,
+    code_hash BLOB NOT NULL,
+    lang TEXT NOT NULL,
+    device TEXT NOT NULL CHECK (json_valid(device)),
+    expires_at INTEGER NOT NULL,
+    attempts INTEGER NOT NULL DEFAULT 0
+  );
+
+  CREATE TABLE code_requests (
+    id INTEGER PRIMARY KEY,
+    phone TEXT NOT NULL,
+    client TEXT NOT NULL,
+    at INTEGER NOT NULL,
+    sent INTEGER NOT NULL CHECK (sent IN (0, 1))
+  );
+  CREATE INDEX code_requests_phone ON code_requests(phone, at);
+  CREATE INDEX code_requests_client ON code_requests(client, at);
+
+  CREATE TABLE visits (
+    id INTEGER PRIMARY KEY,
+    customer_id INTEGER NOT NULL REFERENCES customers(id) ON DELETE CASCADE,
+    card_id INTEGER NOT NULL REFERENCES cards(id) ON DELETE CASCADE,
+    store_code TEXT NOT NULL,
+    at INTEGER NOT NULL
+  );
+  CREATE INDEX visits_customer ON visits(customer_id);
+  CREATE INDEX visits_card ON visits(card_id);
+
+  CREATE TABLE face_photos (
+    customer_id INTEGER NOT NULL REFERENCES customers(id) ON DELETE CASCADE,
+    position INTEGER NOT NULL,
+    jpeg BLOB NOT NULL,
+    at INTEGER NOT NULL,
+    PRIMARY KEY (customer_id, position)
+  );
+
+  CREATE TABLE offers (
+    id INTEGER PRIMARY KEY,
+    boutique TEXT NOT NULL,
+    text_ru TEXT NOT NULL,
+    text_az TEXT NOT NULL,
+    published TEXT NOT NULL,
+    extra_likes INTEGER NOT NULL DEFAULT 0
+  );
+
+  CREATE TABLE offer_photos (
+    offer_id INTEGER NOT NULL REFERENCES offers(id) ON DELETE CASCADE,
+    position INTEGER NOT NULL,
+    jpeg BLOB NOT NULL,
+    PRIMARY KEY (offer_id, position)
+  );
+
+  CREATE TABLE offer_marks (
+    offer_id INTEGER NOT NULL REFERENCES offers(id) ON DELETE CASCADE,
+    kind TEXT NOT NULL CHECK (kind IN ('like', 'read')),
+    customer_id INTEGER REFERENCES customers(id) ON DELETE CASCADE,
+    device TEXT,
+    CHECK ((customer_id IS NULL) <> (device IS NULL))
+  );
+  CREATE UNIQUE INDEX offer_marks_customer ON offer_marks(offer_id, kind, customer_id) WHERE customer_id IS NOT NULL;
+  CREATE UNIQUE INDEX offer_marks_device ON offer_marks(offer_id, kind, device) WHERE device IS NOT NULL;
+  CREATE INDEX offer_marks_by_customer ON offer_marks(customer_id);
+
+  CREATE TABLE meta (
+    key TEXT PRIMARY KEY,
+    value TEXT NOT NULL
+  );
+  `,
+];
