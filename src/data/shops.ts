@@ -721,12 +721,12 @@ export const SHOPS: ShopRecord[] = [
       ru:
         'Bella Sposa — свадебные платья, платья для помолвки и хны, фата, ' +
         'украшения для волос и перчатки.<br><br>' +
-        'Примерка в отдельном зале по записи, с бокалом чая для мамы и подруг.<br>' +
+        'Примерка в отдельном зале по записи — и чай для мамы и подруг.<br>' +
         'Подгонка платья по фигуре входит в цену.',
       az:
         'Bella Sposa — gəlinliklər, nişan və xına donları, duvaq, ' +
         'saç bəzəkləri və əlcəklər.<br><br>' +
-        'Ayrıca zalda yazılma ilə geyinib yoxlama, ana və rəfiqələr üçün bir stəkan çayla.<br>' +
+        'Ayrıca zalda əvvəlcədən yazılmaqla geyinib baxmaq — ana və rəfiqələr üçün isə çay.<br>' +
         'Donun fiqura uyğunlaşdırılması qiymətə daxildir.',
     },
     facebook: 'https://www.facebook.com/bellasposa.baku',
