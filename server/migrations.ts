@@ -7,7 +7,8 @@ export const MIGRATIONS: readonly string[] = [
   // enrolled faces, offers with their photos and marks.
   `
   CREATE TABLE customers (
-    id INTEGER PRIMARY KEY,
+    -- Never reused: a deleted customer's number must not come back on someone else's card.
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
     phone TEXT NOT NULL UNIQUE,
     lang TEXT NOT NULL DEFAULT 'az' CHECK (lang IN ('az', 'ru')),
     sex TEXT NOT NULL DEFAULT '' CHECK (sex IN ('', 'm', 'w')),
@@ -27,7 +28,7 @@ export const MIGRATIONS: readonly string[] = [
   );
 
   CREATE TABLE cards (
-    id INTEGER PRIMARY KEY,
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
     number TEXT NOT NULL UNIQUE,
     owner_id INTEGER NOT NULL UNIQUE REFERENCES customers(id) ON DELETE CASCADE,
     holder TEXT NOT NULL,

@@ -6,6 +6,10 @@ import jpeg from 'jpeg-js';
 const WIDTH = 480;
 const HEIGHT = 360;
 
+// Every fresh database draws the same seeds; drawing once per process keeps
+// a first start (and every test's fresh service) quick.
+const drawn = new Map<number, Buffer>();
+
 function mulberry32(seed: number): () => number {
   let a = seed >>> 0;
   return () => {
@@ -25,6 +29,15 @@ function hsl(h: number, s: number, l: number): [number, number, number] {
 }
 
 export function drawPhoto(seed: number): Buffer {
+  let photo = drawn.get(seed);
+  if (!photo) {
+    photo = draw(seed);
+    drawn.set(seed, photo);
+  }
+  return photo;
+}
+
+function draw(seed: number): Buffer {
   const random = mulberry32(seed);
   const hue = random() * 360;
   const from = hsl(hue, 0.55, 0.32);
@@ -41,7 +54,10 @@ export function drawPhoto(seed: number): Buffer {
       const t = (x / WIDTH + y / HEIGHT) / 2;
       let light = 0;
       for (const d of discs) {
-        const dist = Math.hypot(x - d.x, y - d.y);
+        const dx = x - d.x;
+        const dy = y - d.y;
+        if (dx > d.r || dx < -d.r || dy > d.r || dy < -d.r) continue;
+        const dist = Math.sqrt(dx * dx + dy * dy);
         if (dist < d.r) light += d.glow * (1 - dist / d.r);
       }
       const i = (y * WIDTH + x) * 4;

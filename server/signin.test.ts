@@ -1,0 +1,178 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { answerProblems, newPhone, query, startTestService, type TestService } from './testkit.ts';
+import { tokenHash } from './tokens.ts';
+
+let service: TestService;
+afterEach(async () => service.close());
+
+describe('asking for a code and signing in', () => {
+  beforeEach(async () => {
+    service = await startTestService();
+  });
+
+  it('sends a four-digit code, answers the resend delay, and signs a new customer in with it', async () => {
+    const phone = newPhone();
+    const asked = await service.post('auth', { lang: 'ru', phone, device: { platform: 'Android', isVirtual: false } });
+    expect(asked).toEqual({ ok: true, time: 60 });
+    expect(answerProblems('auth', asked)).toEqual([]);
+    const message = service.sent.at(-1);
+    expect(message?.phone).toBe(`+${phone.replace(/\D/g, '')}`);
+    expect(message?.code).toMatch(/^\d{4}$/);
+    expect(message?.text).toContain(message?.code);
+
+    const answer = await service.post('authSms', { phone, sms: message?.code ?? '' });
+    expect(answerProblems('authSms', answer)).toEqual([]);
+    expect(answer).toMatchObject({ ok: true, biometric: false, user: { phone: message?.phone, card: '', canShare: false, limit: 0, subs: [] } });
+    const token = answer.auth as string;
+    // 256 random bits in Base64url; only its hash is on file, with the device it came from.
+    expect(token).toMatch(/^[A-Za-z0-9_-]{43}$/);
+    const sessions = query<{ token_hash: Buffer; device: string }>(service.dbFile, 'SELECT token_hash, device FROM sessions');
+    expect(sessions).toHaveLength(1);
+    expect(sessions[0]?.token_hash.equals(tokenHash(token))).toBe(true);
+    expect(JSON.parse(sessions[0]?.device ?? '')).toEqual({ platform: 'Android', isVirtual: 'false' });
+    const stored = query<Record<string, unknown>>(service.dbFile, 'SELECT * FROM sessions');
+    expect(JSON.stringify(stored)).not.toContain(token);
+  });
+
+  it('takes a request without device information and keeps one customer across sign-ins', async () => {
+    const phone = newPhone();
+    const first = await service.signIn(phone);
+    const second = await service.signIn(phone);
+    expect(second.token).not.toBe(first.token);
+    expect((second.answer.user as { id: number }).id).toBe((first.answer.user as { id: number }).id);
+    expect(query(service.dbFile, 'SELECT id FROM customers')).toHaveLength(1);
+    // Both sessions stay usable: a second phone does not sign the first one out.
+    for (const token of [first.token, second.token]) expect((await service.post('profile', { auth: token })).ok).toBe(true);
+  });
+
+  it('the same code for the US mask with its double blanks and for the plain digits', async () => {
+    await service.post('auth', { lang: 'az', phone: '+1  202  555 0142', device: {} });
+    const answer = await service.post('authSms', { phone: '+12025550142', sms: service.lastCode('+12025550142') });
+    expect(answer.ok).toBe(true);
+  });
+
+  const wrongRequests: [string, Record<string, string>][] = [
+    ['unknown language', { lang: 'en', phone: '+994 50 111 22 33' }],
+    ['a phone without plus sign', { lang: 'az', phone: '994 50 111 22 33' }],
+    ['a phone with letters', { lang: 'az', phone: '+994 50 111 AB 33' }],
+    ['a phone too short', { lang: 'az', phone: '+994 50' }],
+    ['a phone too long', { lang: 'az', phone: '+994 50 111 22 33 44 55 66' }],
+    ['a missing phone', { lang: 'az' }],
+  ];
+
+  it.each(wrongRequests)('refuses to send a code for %s', async (_name, record) => {
+    expect((await service.post('auth', record)).ok).toBe(false);
+    expect(service.sent).toHaveLength(0);
+  });
+
+  it('refuses a device record with fields the phone does not report', async () => {
+    const answer = await service.post('auth', { lang: 'az', phone: newPhone(), device: { platform: 'Android', secret: 'x' } });
+    expect(answer.ok).toBe(false);
+  });
+});
+
+describe('the limits that make a four-digit code safe', () => {
+  beforeEach(async () => {
+    service = await startTestService();
+  });
+
+  async function codeFor(phone: string): Promise<string> {
+    expect((await service.post('auth', { lang: 'az', phone })).ok).toBe(true);
+    return service.lastCode(phone);
+  }
+
+  function wrong(code: string): string {
+    return String((Number(code) + 1) % 10000).padStart(4, '0');
+  }
+
+  it('allows five attempts: the fifth may still succeed, the sixth fails even with the right digits', async () => {
+    const lucky = newPhone();
+    const luckyCode = await codeFor(lucky);
+    for (let i = 0; i < 4; i += 1) expect((await service.post('authSms', { phone: lucky, sms: wrong(luckyCode) })).ok).toBe(false);
+    expect((await service.post('authSms', { phone: lucky, sms: luckyCode })).ok).toBe(true);
+
+    const unlucky = newPhone();
+    const code = await codeFor(unlucky);
+    for (let i = 0; i < 5; i += 1) expect(await service.post('authSms', { phone: unlucky, sms: wrong(code) })).toEqual({ ok: false, error: 'sms_wrong' });
+    expect(await service.post('authSms', { phone: unlucky, sms: code })).toEqual({ ok: false, error: 'sms_attempts' });
+  });
+
+  it('a code expires after five minutes', async () => {
+    const phone = newPhone();
+    const code = await codeFor(phone);
+    service.advance(5 * 60 * 1000 - 1);
+    const stillGood = newPhone();
+    const stillGoodCode = await codeFor(stillGood);
+    service.advance(1);
+    expect(await service.post('authSms', { phone, sms: code })).toEqual({ ok: false, error: 'sms_expired' });
+    expect((await service.post('authSms', { phone: stillGood, sms: stillGoodCode })).ok).toBe(true);
+  });
+
+  it('a code works once', async () => {
+    const phone = newPhone();
+    const code = await codeFor(phone);
+    expect((await service.post('authSms', { phone, sms: code })).ok).toBe(true);
+    expect((await service.post('authSms', { phone, sms: code })).ok).toBe(false);
+  });
+
+  it('a code belongs to its phone', async () => {
+    const phone = newPhone();
+    const code = await codeFor(phone);
+    const other = newPhone();
+    await codeFor(other);
+    const otherCode = service.lastCode(other);
+    if (otherCode !== code) expect((await service.post('authSms', { phone, sms: otherCode })).ok).toBe(false);
+    expect((await service.post('authSms', { phone: other, sms: otherCode })).ok).toBe(true);
+  });
+
+  it('a new code replaces the old one and brings fresh attempts', async () => {
+    const phone = newPhone();
+    const first = await codeFor(phone);
+    for (let i = 0; i < 5; i += 1) await service.post('authSms', { phone, sms: wrong(first) });
+    service.advance(60 * 1000);
+    const second = await codeFor(phone);
+    if (first !== second) expect((await service.post('authSms', { phone, sms: first })).ok).toBe(false);
+    expect((await service.post('authSms', { phone, sms: second })).ok).toBe(true);
+  });
+
+  it('no new code for a phone before the answered delay has passed', async () => {
+    const phone = newPhone();
+    await codeFor(phone);
+    service.advance(59 * 1000);
+    expect(await service.post('auth', { lang: 'az', phone })).toEqual({ ok: false, error: 'too_many_requests' });
+    expect(service.sent).toHaveLength(1);
+    service.advance(1000);
+    expect((await service.post('auth', { lang: 'az', phone })).ok).toBe(true);
+  });
+
+  it('malformed codes are refused without costing an attempt', async () => {
+    const phone = newPhone();
+    const code = await codeFor(phone);
+    for (const sms of ['', '123', '12345', 'abcd', ' 123']) expect((await service.post('authSms', { phone, sms })).ok).toBe(false);
+    for (let i = 0; i < 4; i += 1) await service.post('authSms', { phone, sms: wrong(code) });
+    expect((await service.post('authSms', { phone, sms: code })).ok).toBe(true);
+  });
+});
+
+describe('limits over longer spans', () => {
+  it('a phone gets at most the daily number of codes, and more again after a day', async () => {
+    service = await startTestService({ authPhonePerDay: 3 });
+    const phone = newPhone();
+    for (let i = 0; i < 3; i += 1) {
+      expect((await service.post('auth', { lang: 'az', phone })).ok).toBe(true);
+      service.advance(60 * 1000);
+    }
+    expect((await service.post('auth', { lang: 'az', phone })).ok).toBe(false);
+    service.advance(24 * 3600 * 1000);
+    expect((await service.post('auth', { lang: 'az', phone })).ok).toBe(true);
+  });
+
+  it('one client address gets a bounded number of code requests per ten minutes, whatever the phones', async () => {
+    service = await startTestService({ authClientPer10Min: 4 });
+    for (let i = 0; i < 4; i += 1) expect((await service.post('auth', { lang: 'az', phone: newPhone() })).ok).toBe(true);
+    expect(await service.post('auth', { lang: 'az', phone: newPhone() })).toEqual({ ok: false, error: 'too_many_requests' });
+    service.advance(10 * 60 * 1000);
+    expect((await service.post('auth', { lang: 'az', phone: newPhone() })).ok).toBe(true);
+    expect(service.sent).toHaveLength(5);
+  });
+});
