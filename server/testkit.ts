@@ -73,7 +73,7 @@ export async function startTestService(overrides: Partial<Settings> = {}): Promi
   const raw: TestService['raw'] = async (path, body, contentType = FORM_TYPE) => {
     const headers: Record<string, string> = {};
     if (contentType !== null) headers['content-type'] = contentType;
-    const response = await fetch(new URL(path, url), { method: 'POST', headers, body });
+    const response = await fetch(new URL(path, url), { method: 'POST', headers, body: typeof body === 'string' ? body : new Uint8Array(body) });
     const text = await response.text();
     let json: Json | undefined;
     try {

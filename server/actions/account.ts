@@ -2,20 +2,17 @@ import type { ActionAnswers, Lang, Refusal } from '../../src/api/actions.ts';
 import type { RequestContext } from '../context.ts';
 import { cardAccess, firstIncomplete, getCustomer, isMail, issueCardIfDue, userRecord, type CustomerRow, type ProfileFields } from '../customers.ts';
 import { BadInput, checkText, hasField, isFormRecord, readText, type FormRecord, type FormValue } from '../form.ts';
-import { endSession, requireSession } from '../session.ts';
+import { caller } from '../caller.ts';
+import { endSession } from '../session.ts';
 import { readLang } from './signin.ts';
 
 function sessionCustomer(form: FormRecord, ctx: RequestContext): { customer: CustomerRow; sessionId: number; token: string } {
-  const session = requireSession(form, ctx);
-  const customer = getCustomer(ctx.db, session.customerId);
-  // Sessions go with their customer; a session without one is a broken database.
-  if (!customer) throw new BadInput('no_session');
+  const { customer, session } = caller(form, ctx);
   return { customer, sessionId: session.sessionId, token: session.token };
 }
 
 export function profile(form: FormRecord, ctx: RequestContext): ActionAnswers['profile'] | Refusal {
   const { customer, token } = sessionCustomer(form, ctx);
-  issueCardIfDue(ctx.db, customer, ctx.settings, ctx.clock());
   const user = userRecord(ctx.db, customer, ctx.settings);
   // The same token comes back: refreshes overlap, and a rotated token would
   // sign out whichever of them arrived second.

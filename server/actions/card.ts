@@ -1,20 +1,17 @@
 import type { ActionAnswers, Refusal } from '../../src/api/actions.ts';
 import type { RequestContext } from '../context.ts';
-import { cardAccess, getCustomer, phoneHoldsCard, sharesOf, type CustomerRow } from '../customers.ts';
-import { BadInput, readText, type FormRecord } from '../form.ts';
+import { caller } from '../caller.ts';
+import { cardAccess, phoneHoldsCard, sharesOf, type CustomerRow } from '../customers.ts';
+import { readText, type FormRecord } from '../form.ts';
 import { phoneKey } from '../phone.ts';
-import { requireSession } from '../session.ts';
 import { randomDigits } from '../tokens.ts';
 
-function caller(form: FormRecord, ctx: RequestContext): CustomerRow {
-  const session = requireSession(form, ctx);
-  const customer = getCustomer(ctx.db, session.customerId);
-  if (!customer) throw new BadInput('no_session');
-  return customer;
+function callerCustomer(form: FormRecord, ctx: RequestContext): CustomerRow {
+  return caller(form, ctx).customer;
 }
 
 export function newPin(form: FormRecord, ctx: RequestContext): ActionAnswers['newPin'] | Refusal {
-  const customer = caller(form, ctx);
+  const customer = callerCustomer(form, ctx);
   if (!cardAccess(ctx.db, customer)) return { ok: false, error: 'no_card' };
   let pin = randomDigits(4);
   // A turn of the card must show a different PIN, or the cashier cannot tell a fresh one.
@@ -24,7 +21,7 @@ export function newPin(form: FormRecord, ctx: RequestContext): ActionAnswers['ne
 }
 
 export function scan(form: FormRecord, ctx: RequestContext): ActionAnswers['scan'] | Refusal {
-  const customer = caller(form, ctx);
+  const customer = callerCustomer(form, ctx);
   const code = readText(form, 'code', { max: 20, pattern: /^\d+$/ });
   const access = cardAccess(ctx.db, customer);
   if (!access) return { ok: false, error: 'no_card' };
@@ -33,7 +30,7 @@ export function scan(form: FormRecord, ctx: RequestContext): ActionAnswers['scan
 }
 
 export function share(form: FormRecord, ctx: RequestContext): ActionAnswers['share'] | Refusal {
-  const customer = caller(form, ctx);
+  const customer = callerCustomer(form, ctx);
   const access = cardAccess(ctx.db, customer);
   if (!access?.own) return { ok: false, error: 'share_error_not_owner' };
   const name = readText(form, 'name', { max: 60 }, 'account_share_error').trim().replace(/\s+/g, ' ');
@@ -46,7 +43,7 @@ export function share(form: FormRecord, ctx: RequestContext): ActionAnswers['sha
 }
 
 export function unshare(form: FormRecord, ctx: RequestContext): ActionAnswers['unshare'] | Refusal {
-  const customer = caller(form, ctx);
+  const customer = callerCustomer(form, ctx);
   const access = cardAccess(ctx.db, customer);
   if (!access?.own) return { ok: false, error: 'share_error_not_owner' };
   const phone = phoneKey(readText(form, 'phone', { max: 32 }));
