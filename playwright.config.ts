@@ -17,9 +17,20 @@ export default defineConfig({
     isMobile: true,
     launchOptions: { executablePath: chromiumPath() },
   },
+  // The built app served by the real card service, with a fresh database and
+  // the SMS outbox open to the tests.
   webServer: {
-    command: `./node_modules/.bin/vite preview --host 127.0.0.1 --port ${PORT} --strictPort`,
+    command: 'rm -rf .e2e-data && ./node_modules/.bin/tsx server/main.ts',
     url: `http://127.0.0.1:${PORT}/`,
     reuseExistingServer: false,
+    env: {
+      PORT: String(PORT),
+      DB_FILE: '.e2e-data/card.db',
+      STATIC_DIR: 'dist',
+      CARD_SERVICE_TEST: '1',
+      CARD_DELAY_MS: '3000',
+      AUTH_CLIENT_PER_10MIN: '100000',
+      AUTH_PHONE_PER_DAY: '1000',
+    },
   },
 });
