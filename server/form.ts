@@ -37,6 +37,10 @@ function strictDecode(text: string): string {
 /** Parses a form body; throws BadInput on broken encoding or a body beyond the limits. */
 export function parseForm(body: string): FormRecord {
   if (!FORM_CHARS.test(body)) throw new BadInput('bad_encoding', 'characters outside a form encoding');
+  // qs drops such keys without a word; a request that holds one is refused instead.
+  for (const pair of body.split('&')) {
+    if (strictDecode(pair.split('=', 1)[0] ?? '').includes('__proto__')) throw new BadInput('unknown_field', 'prototype key');
+  }
   try {
     return qs.parse(body, {
       ...PARSE_LIMITS,
