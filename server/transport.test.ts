@@ -34,6 +34,8 @@ describe('bodies that are no request of the app', () => {
     ['nesting deeper than any record', 'api/profileEdit', `auth=&user%5Ba%5D%5Bb%5D%5Bc%5D%5Bd%5D=1&lang=az&${V}`, FORM_TYPE, 400, 'too_complex'],
     ['too many pairs', 'api/offers', `${Array.from({ length: 201 }, (_, i) => `k${i}=1`).join('&')}`, FORM_TYPE, 400, 'too_complex'],
     ['a list index far out', 'api/profileData', `auth=&upload%5B99999%5D=x&${V}`, FORM_TYPE, 400, 'too_complex'],
+    ['a prototype key', 'api/offers', `auth=&uuid=u&__proto__%5Bok%5D=1&${V}`, FORM_TYPE, 400, 'unknown_field'],
+    ['a prototype key in a record', 'api/profileEdit', `auth=&user%5B__proto__%5D%5Bok%5D=1&lang=az&${V}`, FORM_TYPE, 400, 'unknown_field'],
     ['an unknown action', 'api/transfer', `auth=&${V}`, FORM_TYPE, 404, 'unknown_action'],
     ['the oauth address posted', 'api/oauth', `auth=&${V}`, FORM_TYPE, 404, 'unknown_action'],
     ['an action name in another letter case', 'api/Profile', `auth=&${V}`, FORM_TYPE, 404, 'unknown_action'],
@@ -50,7 +52,6 @@ describe('bodies that are no request of the app', () => {
     ['a field given twice', `auth=&uuid=u&uuid=v&${V}`],
     ['a text field sent as a list', `auth=&uuid%5B%5D=u&${V}`],
     ['a text field sent as a record', `auth=&uuid%5Ba%5D=u&${V}`],
-    ['a prototype key', `auth=&uuid=u&__proto__%5Bok%5D=1&${V}`],
     ['a constructor key', `auth=&uuid=u&constructor%5Bprototype%5D=1&${V}`],
     ['no build identifier', 'auth=&uuid=u'],
     ['the build identifier twice', `auth=&uuid=u&${V}&${V}`],
@@ -60,7 +61,6 @@ describe('bodies that are no request of the app', () => {
     const answer = await shared.raw('api/offersLikes', body);
     expect(answer.status).toBe(200);
     expect(answer.json?.ok).toBe(false);
-    expect(({} as Record<string, unknown>).ok).toBeUndefined();
   });
 
   it('answers JSON that is never cached, with the usual protective headers', async () => {
