@@ -1,4 +1,18 @@
-// Session refresh, sign-out and deletion; built with the sign-in.
+import { app } from '../core/app';
+import { profileFillCheck } from '../core/profile';
+import { restartApp } from '../core/restart';
+import { storageSave } from '../core/storage';
+import type { Timer, UserRecord } from '../core/types';
+import { makePushToken } from '../api/device';
+import { requestApi } from '../api/requestApi';
+import { updatePinCode } from '../card/pin';
+import { showDialog } from '../navigation/dialog';
+import { setRoute } from '../navigation/router';
+import { loadOffers } from '../offers/feed';
+
+const RECHECK_DELAY = 30000;
+/** Pages a visitor may stay on when the refresh finds no session. */
+const VISITOR_PAGES = new Set(['start', 'sms', 'auth', 'stores']);
 
 /** True while the editor or the card capture is in use, or the profile is incomplete: the refresh then waits. */
 export let profileEditNow = false;
@@ -7,11 +21,100 @@ export function setProfileEditNow(value: boolean): void {
   profileEditNow = value;
 }
 
-/** Placeholder until the session refresh is built: sends nothing yet. */
-export function fetchProfile(): void {}
+/** The pending re-check of a customer still waiting for a card; at most one. */
+let cardAccessReCheck: Timer | null = null;
 
-/** Placeholder until sign-out is built. */
-export function logOut(): void {}
+function armCardReCheck(): void {
+  if (cardAccessReCheck !== null) clearTimeout(cardAccessReCheck);
+  cardAccessReCheck = setTimeout(fetchProfile, RECHECK_DELAY);
+}
 
-/** Placeholder until profile deletion is built. */
-export function deleteProfile(): void {}
+function toVisitor(): void {
+  app.hasUser = false;
+  app.biometric = false;
+  app.auth = '';
+  app.user = {};
+}
+
+function isRecord(value: unknown): value is UserRecord {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Brings the session in step with the card service, or turns the app into the visitor state. */
+export function fetchProfile(): void {
+  if (profileEditNow) return;
+  if (app.page === 'editprofile') {
+    if (!app.user.card) armCardReCheck();
+    return;
+  }
+  if (!app.online) return;
+  if (app.auth === '') {
+    toVisitor();
+    if (!VISITOR_PAGES.has(app.page)) setRoute('#start');
+    loadOffers();
+    return;
+  }
+  requestApi('profile', { auth: app.auth }, (answer) => {
+    if (!answer.ok || !isRecord(answer.user)) {
+      toVisitor();
+      setRoute('#start');
+      loadOffers();
+      return;
+    }
+    app.auth = answer.auth;
+    app.user = { ...answer.user, biometric: answer.biometric };
+    app.biometric = Boolean(answer.biometric);
+    app.hasUser = true;
+    const stored = { ...app.user };
+    if (!app.user.pin) updatePinCode();
+    if (!app.user.pushToken) {
+      makePushToken((token) => {
+        requestApi('push', { auth: app.auth, token });
+        app.user.pushToken = true;
+      });
+    }
+    storageSave('auth', app.auth);
+    storageSave('user', stored);
+    storageSave('hasUser', true);
+    if (!profileFillCheck()) {
+      setRoute('#editprofile');
+      app.firstRun = true;
+    } else {
+      app.firstRun = false;
+    }
+    if (!app.user.card) armCardReCheck();
+    loadOffers();
+  });
+}
+
+function clearSession(): void {
+  storageSave('auth', '');
+  storageSave('user', {});
+  storageSave('hasUser', false);
+  storageSave('biometric', false);
+}
+
+export function logOut(): void {
+  showDialog('confirm_title', 'confirm_exit', { name: 'modal_cancel' }, {
+    name: 'modal_confirm',
+    action: () => {
+      requestApi('log', { auth: app.auth, action: 'logout' });
+      clearSession();
+      void restartApp();
+    },
+  });
+}
+
+export function deleteProfile(): void {
+  showDialog('confirm_title', 'confirm_delete', { name: 'modal_cancel' }, {
+    name: 'modal_confirm',
+    action: () => {
+      // Only an answer, accepted or not, clears the session: offline or
+      // failed, the customer stays signed in with the transport's message.
+      requestApi('delete', { auth: app.auth }, () => {
+        clearSession();
+        void restartApp();
+      });
+    },
+  });
+}

@@ -80,10 +80,10 @@ describe('start-up and readiness', () => {
   });
 
   it.each([
-    ['a visitor with an empty route', {}, 'start'],
-    ['a customer with stored offers', { stored: { hasUser: true, user: completeUser, offers: [{ id: 1 }] } }, 'offers'],
-    ['a customer without offers', { stored: { hasUser: true, user: completeUser } }, 'shops'],
-    ['the route of the address', { route: '#aboutapp' }, 'aboutapp'],
+    ['an offline visitor with an empty route', { online: false }, 'start'],
+    ['a customer with stored offers', { stored: { hasUser: true, auth: 't', user: completeUser, offers: [{ id: 1 }] } }, 'offers'],
+    ['a customer without offers', { stored: { hasUser: true, auth: 't', user: completeUser } }, 'shops'],
+    ['an offline visitor on the route of the address', { online: false, route: '#aboutapp' }, 'aboutapp'],
   ])('readiness after 1500 ms shows the first page for %s', async (_name, options, page) => {
     vi.useFakeTimers();
     const { app } = await boot(options);
@@ -93,6 +93,15 @@ describe('start-up and readiness', () => {
     await nextTick();
     expect(app.ready).toBe(true);
     expect(app.page).toBe(page);
+  });
+
+  it('an online visitor is routed to the welcome page before readiness, which keeps it', async () => {
+    vi.useFakeTimers();
+    const { app, fake } = await boot({ route: '#offers' });
+    await nextTick();
+    expect([fake.route.get(), app.page, app.firstRun]).toEqual(['#start', 'start', true]);
+    await vi.advanceTimersByTimeAsync(1500);
+    expect(app.page).toBe('start');
   });
 
   it('a pending store code of a customer without a card does not replace the first page', async () => {
@@ -105,10 +114,11 @@ describe('start-up and readiness', () => {
   });
 
   it('restart waits for the store writes, then restarts', async () => {
-    const { fake, startup } = await boot();
+    const { fake } = await boot();
     const { storageSave } = await import('./storage');
+    const { restartApp } = await import('./restart');
     storageSave('auth', '');
-    await startup.restartApp();
+    await restartApp();
     const names = fake.calls.map((c) => c.name);
     expect(names.indexOf('restart')).toBeGreaterThan(names.indexOf('secureStore.write'));
   });

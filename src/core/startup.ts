@@ -1,10 +1,11 @@
 import { watch } from 'vue';
 import { app, resetApp } from './app';
 import { landingPage } from './profile';
-import { loadStorage, storageFlush, storageGet, storageSave } from './storage';
+import { loadStorage, storageGet, storageSave } from './storage';
 import type { OfferRecord, UserRecord } from './types';
 import { fetchProfile } from '../account/session';
-import { installFieldFocus } from '../account/fields';
+import { installPhoneFocus } from '../account/phoneField';
+import { installSmsFocus, installSmsSubmit } from '../account/signIn';
 import { activateAnalytics, installTapReporting } from '../analytics/events';
 import { handleOpenURL, sendPendingStoreScan, setStoreOnScan, storeOnScan } from '../card/storeLinks';
 import { carouselInit } from '../catalogue/carousel';
@@ -31,6 +32,7 @@ export async function programLoad(mountScreen: () => void): Promise<void> {
   await loadStorage();
   installRouting();
   installPageChange();
+  installSmsSubmit();
   watch(() => app.phone, (phone) => storageSave('phone', phone));
   for (const event of ['offline', 'online'] as const) p.network?.on(event, checkConnection);
   for (const event of ['resume', 'pause'] as const) p.lifecycle.on(event, checkConnection);
@@ -58,7 +60,10 @@ export function onDeviceReady(): void {
   setTimeout(onReady, READINESS_DELAY);
   checkConnection();
   fixMainHeight();
-  installFieldFocus();
+  if (screen.main) {
+    installPhoneFocus(screen.main);
+    installSmsFocus(screen.main);
+  }
   if (p.analytics) installTapReporting();
 }
 
@@ -89,10 +94,4 @@ export function onReady(): void {
   }
   carouselInit();
   platform().hideSplash?.();
-}
-
-/** Starts the app again with the route kept, once every store write has landed. */
-export async function restartApp(): Promise<void> {
-  await storageFlush();
-  platform().restart();
 }

@@ -1,5 +1,6 @@
 import { app } from '../core/app';
-import { setUpAuthPhone, setUpSharePhone, setUpSmsCode } from '../account/fields';
+import { setUpAuthPhone, setUpSharePhone } from '../account/phoneField';
+import { setUpSmsCode } from '../account/signIn';
 import { openScanBarcode } from '../account/barcode';
 import { fetchProfile, setProfileEditNow } from '../account/session';
 import { biometricAuth, cameraOpen } from '../biometric/gate';
@@ -17,11 +18,11 @@ const ENTRY_ACTIONS: Record<string, () => void> = {
   },
   auth: () => {
     app.phone = '';
-    setTimeout(setUpAuthPhone, FIELD_DELAY);
+    setTimeout(() => void setUpAuthPhone(), FIELD_DELAY);
   },
   account: () => {
     app.share.phone = '';
-    setTimeout(setUpSharePhone, FIELD_DELAY);
+    setTimeout(() => void setUpSharePhone(), FIELD_DELAY);
   },
   sms: () => {
     setTimeout(setUpSmsCode, FIELD_DELAY);

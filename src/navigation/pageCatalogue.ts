@@ -2,6 +2,10 @@ import { defineAsyncComponent, type Component } from 'vue';
 import { app } from '../core/app';
 import StartPage from './pages/StartPage.vue';
 import ProfilePage from './pages/ProfilePage.vue';
+// The sign-in pages set up their fields 100 ms after entry, so they must be
+// on screen by then: they are part of the first load.
+import AuthPage from '../account/AuthPage.vue';
+import SmsPage from '../account/SmsPage.vue';
 
 export interface PageEntry {
   id: string;
@@ -28,8 +32,8 @@ const Legal = lazy(() => import('./pages/LegalPage.vue'));
 
 export const PAGES: PageEntry[] = [
   { id: 'start', kind: 'entry', component: StartPage },
-  { id: 'auth', kind: 'entry', close: '#start', help: true },
-  { id: 'sms', kind: 'entry', close: '#auth', help: true },
+  { id: 'auth', kind: 'entry', close: '#start', help: true, component: AuthPage },
+  { id: 'sms', kind: 'entry', close: '#auth', help: true, component: SmsPage },
   { id: 'stores', kind: 'kept', when: visitor },
   { id: 'shops', kind: 'kept', when: signedIn },
   { id: 'offers', kind: 'kept', when: () => app.offersUpdated },

@@ -1,0 +1,71 @@
+import type { InputMask } from 'imask';
+import { app } from '../core/app';
+import { PHONE_MASKS, type PhoneMaskRow } from '../data/phoneMasks';
+import { screen } from '../navigation/screen';
+import { makePhoneMaskDispatch } from './phoneMaskChoice';
+
+/** Text a phone field starts with on every entry of its page. */
+export const PHONE_START = '+994 ';
+const FOCUS_DELAY = 500;
+
+export type PhoneMask = InputMask<{ mask: PhoneMaskRow[] }>;
+
+/** The mask of the share form's field, as its latest set-up attached it. */
+export let sharePhoneMask: PhoneMask | null = null;
+
+function field(name: string): HTMLInputElement | null {
+  return screen.main?.querySelector<HTMLInputElement>(`input[name="${name}"]`) ?? null;
+}
+
+/**
+ * Shapes the field by the row of its calling code. The bound value is
+ * emptied on every change and set only once every digit place is filled.
+ */
+async function attachPhoneMask(input: HTMLInputElement, bind: (phone: string) => void): Promise<PhoneMask> {
+  // The mask library is needed only on the pages with a phone field.
+  const { default: IMask } = await import('imask');
+  const mask = IMask(input, { mask: [...PHONE_MASKS], dispatch: makePhoneMaskDispatch() }) as unknown as PhoneMask;
+  mask.on('accept', () => bind(''));
+  mask.on('complete', () => bind(mask.value));
+  return mask;
+}
+
+/** The sign-in page's field: masked, with paste and focus. */
+export async function setUpAuthPhone(): Promise<void> {
+  const input = field('enohp');
+  if (!input) return;
+  const mask = await attachPhoneMask(input, (phone) => {
+    app.phone = phone;
+  });
+  input.addEventListener('paste', (event) => {
+    event.preventDefault();
+    mask.value = (event.clipboardData?.getData('text') ?? '').trim();
+  });
+  setTimeout(() => {
+    if (input.isConnected) input.focus();
+  }, FOCUS_DELAY);
+}
+
+export async function setUpSharePhone(): Promise<void> {
+  const input = field('sharePhone');
+  if (!input) return;
+  sharePhoneMask = await attachPhoneMask(input, (phone) => {
+    app.share.phone = phone;
+  });
+}
+
+/**
+ * Runs of blanks in a telephone field fold into one when it takes the
+ * focus, so the cursor lands right after the last digit typed. The write
+ * bypasses the mask and changes no bound value.
+ */
+export function installPhoneFocus(root: HTMLElement): void {
+  root.addEventListener('focusin', (event) => {
+    const input = event.target;
+    if (!(input instanceof HTMLInputElement) || input.type !== 'tel') return;
+    const folded = input.value.replace(/\s+/g, ' ');
+    setTimeout(() => {
+      input.value = folded;
+    }, 0);
+  });
+}

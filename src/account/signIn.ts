@@ -1,0 +1,116 @@
+import { watch } from 'vue';
+import { app } from '../core/app';
+import { profileFillCheck } from '../core/profile';
+import { restartApp } from '../core/restart';
+import { storageSave } from '../core/storage';
+import { getDeviceInfo } from '../api/device';
+import { alertFailure, requestApi } from '../api/requestApi';
+import { showDialog } from '../navigation/dialog';
+import { setRoute } from '../navigation/router';
+import { screen } from '../navigation/screen';
+import { loadOffers } from '../offers/feed';
+
+const TICK = 1000;
+const FOCUS_DELAY = 500;
+const CODE = /^\d{4}$/;
+const OK = { name: 'modal_ok' };
+
+const pad = (n: number) => (n < 10 ? `0${n}` : String(n));
+
+/** One second of the resend countdown; the text shows the time before the tick. */
+export function smsTimer(): void {
+  if (app.smsTime > 0) {
+    app.smsTimeout = `${pad(Math.floor(app.smsTime / 60))}:${pad(Math.floor(app.smsTime % 60))}`;
+    app.smsTime -= 1;
+  } else {
+    if (app.smsInterval !== null) clearInterval(app.smsInterval);
+    app.smsTimeout = '00:00';
+  }
+}
+
+/** Asks the card service to send a code to the number on the sign-in page. */
+export function sendSms(): void {
+  const active = screen.main?.ownerDocument.activeElement;
+  if (active instanceof HTMLElement && active.getAttribute('name') === 'enohp') active.blur();
+  if (app.phone === '') return;
+  requestApi('auth', { lang: app.lang, phone: app.phone, device: getDeviceInfo() }, (answer) => {
+    if (!answer.ok) {
+      showDialog('error_title', 'error_sms_not_send', OK);
+      return;
+    }
+    setRoute('#sms');
+    app.smsTime = typeof answer.time === 'number' ? answer.time : Number(answer.time) || 0;
+    smsTimer();
+    if (app.smsInterval !== null) clearInterval(app.smsInterval);
+    app.smsInterval = setInterval(smsTimer, TICK);
+  });
+}
+
+/** The code field's check: `sms` holds the code only while the field holds exactly four digits. */
+export function smsChange(input: HTMLInputElement): void {
+  const text = input.value.trim();
+  app.sms = CODE.test(text) ? text : '';
+  if (text.length > 4) input.value = text.slice(0, 4);
+}
+
+export function setUpSmsCode(): void {
+  const input = screen.main?.querySelector<HTMLInputElement>('input[name="edoc"]');
+  if (!input) return;
+  const check = () => smsChange(input);
+  for (const event of ['change', 'keyup', 'input']) input.addEventListener(event, check);
+  input.addEventListener('paste', (event) => {
+    event.preventDefault();
+    input.value = (event.clipboardData?.getData('text') ?? '').trim();
+    check();
+  });
+  setTimeout(() => {
+    if (input.isConnected) input.focus();
+  }, FOCUS_DELAY);
+}
+
+/** The code field shows its hint only while it does not have the focus. */
+export function installSmsFocus(root: HTMLElement): void {
+  const isCode = (t: EventTarget | null): t is HTMLInputElement => t instanceof HTMLInputElement && t.name === 'edoc';
+  root.addEventListener('focusin', (e) => {
+    if (isCode(e.target)) e.target.placeholder = '';
+  });
+  root.addEventListener('focusout', (e) => {
+    if (isCode(e.target)) e.target.placeholder = e.target.title;
+  });
+}
+
+function submitCode(code: string): void {
+  if (code.length !== 4) return;
+  requestApi('authSms', { phone: app.phone, sms: code }, (answer) => {
+    app.hasUser = Boolean(answer.ok);
+    if (!answer.ok) {
+      showDialog('error_title', 'error_sms_verify', OK);
+      return;
+    }
+    try {
+      if (typeof answer.user !== 'object' || answer.user === null) throw new TypeError('The sign-in answer holds no user record.');
+      app.auth = answer.auth;
+      app.user = answer.user;
+      app.user.biometric = answer.biometric;
+      storageSave('auth', app.auth);
+      storageSave('user', app.user);
+      storageSave('hasUser', app.hasUser);
+      if (!profileFillCheck()) {
+        setRoute('#editprofile');
+        app.firstRun = true;
+      } else {
+        app.firstRun = false;
+        if (app.needBiometricAuth) setRoute('#biometric');
+        else void restartApp();
+      }
+      loadOffers();
+    } catch (error) {
+      alertFailure(error);
+    }
+  });
+}
+
+/** Submits the code as soon as it is complete; the same code again sends nothing. */
+export function installSmsSubmit(): void {
+  watch(() => app.sms, submitCode);
+}
