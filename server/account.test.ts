@@ -77,7 +77,7 @@ describe('profileEdit', () => {
     ['a birthday of six characters', { ...COMPLETE_PROFILE, bday: '1.1.90' }, 'ru', 'Неверно заполнено поле "Дата рождения"'],
     ['an e-mail without a dot after the at sign', { ...COMPLETE_PROFILE, mail: 'a@b' }, 'ru', 'Неверно заполнено поле "E-mail"'],
     ['an e-mail with a blank', { ...COMPLETE_PROFILE, mail: 'a b@c.d' }, 'az', 'Xana səhv doldurulub "E-mail"'],
-    ['no card number and no card', { ...COMPLETE_PROFILE, mycard: '' }, 'ru', 'Неверно заполнено поле "Номер карты Corvessa"'],
+    ['no card number and no card', { ...COMPLETE_PROFILE, mycard: '' }, 'ru', 'Неверно заполнено поле "Номер карты corvessa"'],
     ['a card number with letters', { ...COMPLETE_PROFILE, mycard: '12a4' }, 'az', 'Xana səhv doldurulub "Corvessa kart nömrəsi"'],
     ['a field sent as a record', { ...COMPLETE_PROFILE, fname: { x: 'y' } }, 'ru', 'Неверно заполнено поле "Имя"'],
     ['an empty record', {}, 'ru', 'Неверно заполнено поле "Пол"'],

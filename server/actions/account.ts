@@ -1,4 +1,5 @@
 import type { ActionAnswers, Lang, Refusal } from '../../src/api/actions.ts';
+import { DICTIONARY } from '../../src/data/dictionary.ts';
 import type { RequestContext } from '../context.ts';
 import { cardAccess, firstIncomplete, getCustomer, isMail, issueCardIfDue, userRecord, type CustomerRow, type ProfileFields } from '../customers.ts';
 import { BadInput, checkText, hasField, isFormRecord, readText, type FormRecord, type FormValue } from '../form.ts';
@@ -41,22 +42,18 @@ export function deleteCustomer(form: FormRecord, ctx: RequestContext): ActionAns
   return { ok: true };
 }
 
-// The texts of a refused field, in the customer's language: the app shows an
-// `error` that is no dictionary key as it is.
-const FIELD_LABELS: Record<'sex' | 'fname' | 'lname' | 'mname' | 'bday' | 'mail' | 'mycard', Record<Lang, string>> = {
-  sex: { ru: 'Пол', az: 'Cins' },
-  fname: { ru: 'Имя', az: 'Ad' },
-  lname: { ru: 'Фамилия', az: 'Soyad' },
-  mname: { ru: 'Отчество', az: 'Ata adı' },
-  bday: { ru: 'Дата рождения', az: 'Doğum tarixi' },
-  mail: { ru: 'E-mail', az: 'E-mail' },
-  mycard: { ru: 'Номер карты Corvessa', az: 'Corvessa kart nömrəsi' },
-};
-const FIELD_ERROR: Record<Lang, string> = { ru: 'Неверно заполнено поле', az: 'Xana səhv doldurulub' };
-/** What the editor puts into `mycard` when the customer says there is no card. */
-export const NO_CARD_TEXTS = ['Нет карты', 'Kart yoxdur'];
+// A refused field is named the way the editor names it, in the customer's
+// language: the app shows an `error` that is no dictionary key as it is.
+type EditableField = 'sex' | 'fname' | 'lname' | 'mname' | 'bday' | 'mail' | 'mycard';
 
-type EditableField = keyof typeof FIELD_LABELS;
+function refusedFieldText(field: EditableField, lang: Lang): string {
+  const label = DICTIONARY[`profile_${field}`][lang].toLowerCase();
+  return `${DICTIONARY.error_profile[lang]} "${label.charAt(0).toUpperCase()}${label.slice(1)}"`;
+}
+
+/** What the editor puts into `mycard` when the customer says there is no card. */
+export const NO_CARD_TEXTS: readonly string[] = [DICTIONARY.profile_mycard_no.ru, DICTIONARY.profile_mycard_no.az];
+
 
 class FieldRefused extends Error {
   constructor(readonly field: EditableField) {
@@ -122,7 +119,7 @@ export function profileEdit(form: FormRecord, ctx: RequestContext): ActionAnswer
     if (missing) throw new FieldRefused(missing);
   } catch (error) {
     if (!(error instanceof FieldRefused)) throw error;
-    return { ok: false, error: `${FIELD_ERROR[lang]} "${FIELD_LABELS[error.field][lang]}"` };
+    return { ok: false, error: refusedFieldText(error.field, lang) };
   }
 
   // Linking happens through "social"; the record can only take a link away.
