@@ -3,7 +3,7 @@ import type { RequestContext } from '../context.ts';
 import { createCustomer, customerByPhone, issueCardIfDue, userRecord } from '../customers.ts';
 import { BadInput, checkText, hasField, isFormRecord, readText, type FormRecord } from '../form.ts';
 import { phoneKey } from '../phone.ts';
-import { openSession } from '../session.ts';
+import { openSession, SESSION_IDLE_MS } from '../session.ts';
 import { codeText } from '../sms.ts';
 import { newSalt, randomDigits, saltedHash, sameHash } from '../tokens.ts';
 
@@ -45,7 +45,9 @@ export function auth(form: FormRecord, ctx: RequestContext): ActionAnswers['auth
   const device = readDevice(form);
   const now = ctx.clock();
 
+  // Old request marks and long-dead codes serve no limit any more.
   db.prepare('DELETE FROM code_requests WHERE at <= ?').run(now - DAY_MS);
+  db.prepare('DELETE FROM sign_in_codes WHERE expires_at <= ?').run(now - DAY_MS);
   const byClient = db.prepare('SELECT COUNT(*) AS n FROM code_requests WHERE client = ? AND at > ?').get(ctx.client, now - CLIENT_WINDOW_MS) as {
     n: number;
   };
@@ -96,6 +98,7 @@ export function authSms(form: FormRecord, ctx: RequestContext): ActionAnswers['a
 
   db.prepare('DELETE FROM sign_in_codes WHERE phone = ?').run(phone);
   const customer = customerByPhone(db, phone) ?? createCustomer(db, phone, row.lang, now);
+  db.prepare('DELETE FROM sessions WHERE customer_id = ? AND seen_at < ?').run(customer.id, now - SESSION_IDLE_MS);
   const token = openSession(db, customer.id, row.device, now);
   issueCardIfDue(db, customer, ctx.settings, now);
   const user = userRecord(db, customer, ctx.settings);
