@@ -31,6 +31,7 @@ export default defineConfig({
       CARD_DELAY_MS: '3000',
       AUTH_CLIENT_PER_10MIN: '100000',
       AUTH_PHONE_PER_DAY: '1000',
+      AUTH_RESEND_S: '3',
     },
   },
 });

@@ -1,4 +1,16 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
+
+/**
+ * A visitor's session check sends every start to the welcome page, so pages
+ * named by a route are reached by changing the route once the app runs.
+ */
+async function visit(page: Page, route: string): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'Xoş gəlmisiniz!' })).toBeVisible();
+  await page.evaluate((r) => {
+    location.hash = r;
+  }, route);
+}
 
 test.describe('a visitor opening the app', () => {
   test('sees the splash, then the welcome page in Azerbaijani, and can switch to Russian for good', async ({ page }) => {
@@ -47,7 +59,7 @@ test.describe('a visitor opening the app', () => {
       ['#terms', 'Tətbiqdən istifadə qaydaları', ''],
     ]) {
       test(`${route} shows its heading and a close control`, async ({ page }) => {
-        await page.goto(`/${route}`);
+        await visit(page, route);
         await expect(page.getByRole('heading', { name, level: 1 })).toBeVisible();
         if (text) await expect(page.getByText(text)).toBeVisible();
         await expect(page.getByRole('link', { name: 'Bağla' })).toBeVisible();
@@ -55,15 +67,18 @@ test.describe('a visitor opening the app', () => {
     }
   });
 
-  test('the close control of the about page is a link to the profile route', async ({ page }) => {
-    await page.goto('/#aboutapp');
-    await page.getByRole('link', { name: 'Bağla' }).click();
-    await expect(page).toHaveURL(/#profile$/);
-    await expect(page.getByRole('navigation').getByRole('link', { name: 'Giriş' })).toHaveAttribute('aria-current', 'page');
+  test('a visitor closing the about page goes by the profile route to the welcome page', async ({ page }) => {
+    await visit(page, '#aboutapp');
+    const close = page.getByRole('link', { name: 'Bağla' });
+    await expect(close).toHaveAttribute('href', '#profile');
+    await close.click();
+    // Entering the profile page checks the session, which finds none.
+    await expect(page).toHaveURL(/#start$/);
+    await expect(page.getByRole('heading', { name: 'Xoş gəlmisiniz!' })).toBeVisible();
   });
 
   test('the help control opens the support panel over a dimmed screen that ignores taps', async ({ page }) => {
-    await page.goto('/#aboutapp');
+    await visit(page, '#aboutapp');
     await page.getByRole('button', { name: 'Texniki dəstək xidməti' }).click();
     const help = page.getByRole('dialog', { name: 'Texniki dəstək xidməti' });
     await expect(help).toBeVisible();
@@ -81,7 +96,7 @@ test.describe('a visitor opening the app', () => {
   });
 
   test('outside links open outside the app, not in its own window', async ({ page, context }) => {
-    await page.goto('/#aboutapp');
+    await visit(page, '#aboutapp');
     await page.getByRole('button', { name: 'Texniki dəstək xidməti' }).click();
     const popup = context.waitForEvent('page');
     await page.getByRole('link', { name: 'support@corvessa.az' }).click();

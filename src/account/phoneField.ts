@@ -21,9 +21,16 @@ function field(name: string): HTMLInputElement | null {
  * Shapes the field by the row of its calling code. The bound value is
  * emptied on every change and set only once every digit place is filled.
  */
+// The mask library is needed only on the pages with a phone field: it is
+// fetched on entering one, so that it is there when the field is set up.
+let maskLibrary: Promise<typeof import('imask')> | undefined;
+export function preloadPhoneMask(): void {
+  maskLibrary ??= import('imask');
+}
+
 async function attachPhoneMask(input: HTMLInputElement, bind: (phone: string) => void): Promise<PhoneMask> {
-  // The mask library is needed only on the pages with a phone field.
-  const { default: IMask } = await import('imask');
+  preloadPhoneMask();
+  const { default: IMask } = await (maskLibrary as Promise<typeof import('imask')>);
   const mask = IMask(input, { mask: [...PHONE_MASKS], dispatch: makePhoneMaskDispatch() }) as unknown as PhoneMask;
   mask.on('accept', () => bind(''));
   mask.on('complete', () => bind(mask.value));

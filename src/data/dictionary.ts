@@ -250,8 +250,8 @@ export const DICTIONARY = {
   // Sign-out and deletion
   confirm_exit: { ru: 'Вы действительно хотите выйти?', az: 'Siz həqiqətən tətbiqdən çıxmaq istəyirsiniz?' },
   confirm_delete: {
-    ru: 'Вы действительно хотите удалить профиль?<br>&nbsp;<br>Вы потеряете скидку в бутиках Corvessa.<br>&nbsp;<br>Это действие нельзя отменить.',
-    az: 'Siz həqiqətən profilinizi silmək istəyirsiniz?<br>&nbsp;<br>Corvessa butiklərindəki endiriminizi itirəcəksiniz.<br>&nbsp;<br>Bu əməliyyatı geri qaytarmaq mümkün deyil.',
+    ru: 'Вы действительно хотите удалить свой профиль?<br>&nbsp;<br>Вы потеряете свою скидку в бутиках.<br>&nbsp;<br>Это действие отменить нельзя.',
+    az: 'Profilinizi silmək istədiyinizə əminsiniz?<br>&nbsp;<br>Butiklərdə endiriminizi itirəcəksiniz.<br>&nbsp;<br>Bu əməliyyat geri qaytarıla bilməz.',
   },
 
   // Dates: Russian months in the genitive, as they follow the day number

@@ -1,5 +1,5 @@
 import { app } from '../core/app';
-import { setUpAuthPhone, setUpSharePhone } from '../account/phoneField';
+import { preloadPhoneMask, setUpAuthPhone, setUpSharePhone } from '../account/phoneField';
 import { setUpSmsCode } from '../account/signIn';
 import { openScanBarcode } from '../account/barcode';
 import { fetchProfile, setProfileEditNow } from '../account/session';
@@ -18,10 +18,12 @@ const ENTRY_ACTIONS: Record<string, () => void> = {
   },
   auth: () => {
     app.phone = '';
+    preloadPhoneMask();
     setTimeout(() => void setUpAuthPhone(), FIELD_DELAY);
   },
   account: () => {
     app.share.phone = '';
+    preloadPhoneMask();
     setTimeout(() => void setUpSharePhone(), FIELD_DELAY);
   },
   sms: () => {

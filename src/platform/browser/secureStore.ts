@@ -55,7 +55,8 @@ export function sealedTextStore(): TextStore {
         const name = localStorage.key(i);
         if (name?.startsWith(PREFIX)) entries.push([name.slice(PREFIX.length), localStorage.getItem(name) ?? '']);
       }
-      if (entries.length === 0) return out;
+      // The key is made or fetched now, at program load, so that a later
+      // write is sealed and stored at once and a reload cannot cut it short.
       const k = await key();
       for (const [name, sealed] of entries) {
         try {
