@@ -53,7 +53,7 @@ test.describe('a visitor opening the app', () => {
   });
 
   test.describe('pages named by the route', () => {
-    for (const [route, name, text] of [
+    for (const [route, name, text] of <[string, string, string][]>[
       ['#aboutapp', 'Tətbiq haqqında', 'Kartınızı tapa bilmədik'],
       ['#privacy', 'Gizlilik Siyasəti', ''],
       ['#terms', 'Tətbiqdən istifadə qaydaları', ''],

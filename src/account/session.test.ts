@@ -26,10 +26,10 @@ async function customer(answers: Answers, options: FakeOptions = {}) {
 }
 
 describe('session refresh', () => {
-  it.each([
-    ['the editor is in use', { profileEditNow: true }, []],
-    ['the app is offline', { online: false }, []],
-  ])('sends nothing while %s', async (_name, state, expected) => {
+  it.each<[string, { profileEditNow?: boolean; online?: boolean }]>([
+    ['the editor is in use', { profileEditNow: true }],
+    ['the app is offline', { online: false }],
+  ])('sends nothing while %s', async (_name, state) => {
     const c = await customer({}, { online: state.online ?? true });
     await c.settle();
     c.fake.calls.length = 0;
@@ -37,7 +37,7 @@ describe('session refresh', () => {
     c.app.online = state.online ?? true;
     c.fetchProfile();
     await c.settle();
-    expect(c.actions()).toEqual(expected);
+    expect(c.actions()).toEqual([]);
   });
 
   it('applies an accepted answer: fresh PIN, push registration, store', async () => {
