@@ -44,7 +44,7 @@ describe('session refresh', () => {
     const user = { ...completeUser, pin: '', pushToken: false };
     const c = await customer({ profile: { ok: true, auth: 'tok2', user, biometric: true }, newPin: { ok: true, pin: '4821' } }, { pushTokens: ['push-1'] });
     await vi.waitFor(() => expect(c.app.user.pin).toBe('4821'));
-    expect(c.actions()).toEqual(['profile', 'newPin', 'push']);
+    expect(c.actions().filter((a) => a !== 'offers')).toEqual(['profile', 'newPin', 'push']);
     expect(c.app.user.pushToken).toBe(true);
     expect([c.app.auth, c.app.biometric, c.app.hasUser]).toEqual(['tok2', true, true]);
     // The stored record is the answer's, without what the PIN and push steps add later.

@@ -18,7 +18,11 @@ async function signIn(table: Record<string, unknown> = {}) {
   const booted = await boot({ http: answering(table) });
   const s = await import('./signIn');
   const { dialog } = await import('../navigation/dialog');
-  const posted = () => callsNamed(booted.fake, 'http.post').map(([url, body]) => `${String(url).split('/').pop()} ${String(body)}`);
+  // Sign-in requests only: the offers feed loads beside them.
+  const posted = () =>
+    callsNamed(booted.fake, 'http.post')
+      .map(([url, body]) => `${String(url).split('/').pop()} ${String(body)}`)
+      .filter((line) => line.startsWith('auth'));
   return { ...booted, ...s, dialog, posted };
 }
 

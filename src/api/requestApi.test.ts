@@ -46,7 +46,9 @@ async function transport(online = true) {
   vi.unstubAllGlobals();
   const { requestApi } = await import('./requestApi');
   const { dialog } = await import('../navigation/dialog');
-  const settled = () => vi.waitFor(() => expect(booted.fake.calls.filter((c) => c.name === 'http.post').length).toBeGreaterThan(0)).then(() => new Promise((r) => setTimeout(r, 50)));
+  // The test's own request is on its way (the offers feed loads beside it), then its answer is in.
+  const own = () => booted.fake.calls.filter((c) => c.name === 'http.post' && !String(c.args[0]).endsWith('/offers'));
+  const settled = () => vi.waitFor(() => expect(own().length).toBeGreaterThan(0)).then(() => new Promise((r) => setTimeout(r, 100)));
   return { ...booted, requestApi: requestApi as (action: string, data: object, cb?: unknown) => void, dialog, settled };
 }
 
@@ -109,7 +111,7 @@ describe('requestApi against a real server', () => {
     const handler = vi.fn();
     requestApi('ok', record, handler);
     await new Promise((r) => setTimeout(r, 50));
-    expect(fake.calls.filter((c) => c.name === 'http.post')).toEqual([]);
+    expect(fake.calls.filter((c) => c.name === 'http.post' && String(c.args[0]).endsWith('/ok'))).toEqual([]);
     expect(record).toEqual({ auth: '' });
     expect(handler).not.toHaveBeenCalled();
     expect(dialog.content).toBe('İnternet bağlantısı yoxdur');
@@ -118,7 +120,7 @@ describe('requestApi against a real server', () => {
   it('shows an unencodable record in the plain alert and sends nothing', async () => {
     const { requestApi, fake } = await transport();
     requestApi('ok', { text: '\uD800' });
-    expect(fake.calls.filter((c) => c.name === 'http.post')).toEqual([]);
+    expect(fake.calls.filter((c) => c.name === 'http.post' && String(c.args[0]).endsWith('/ok'))).toEqual([]);
     expect(fake.calls.find((c) => c.name === 'alert')?.args[0]).toContain('URIError');
   });
 
