@@ -1,4 +1,106 @@
-// Photo carousels; built with the boutique views.
+import { reactive } from 'vue';
+import type { EmblaCarouselType } from 'embla-carousel';
 
-/** Placeholder: prepares the photo carousels on screen. */
-export function carouselInit(): void {}
+// Photo carousels: each view registers its viewport, and carouselInit
+// prepares the ones not yet prepared. The carousel library is loaded only
+// then, so it stays out of the first load.
+
+/** What a carousel's view shows: dots once it is prepared, the current one marked. */
+export interface CarouselState {
+  prepared: boolean;
+  current: number;
+}
+
+interface Carousel {
+  state: CarouselState;
+  api: EmblaCarouselType | null;
+  listeners: AbortController;
+}
+
+type Embla = typeof import('embla-carousel').default;
+
+// One tenth of the width moves to the next photo; the library alone would
+// need a flick or half the width.
+const SWIPE_SHARE = 0.1;
+
+const carousels = new Map<HTMLElement, Carousel>();
+let library: Promise<Embla> | null = null;
+
+export function registerCarousel(viewport: HTMLElement): CarouselState {
+  const state = reactive({ prepared: false, current: 0 });
+  carousels.set(viewport, { state, api: null, listeners: new AbortController() });
+  return state;
+}
+
+export function unregisterCarousel(viewport: HTMLElement): void {
+  const carousel = carousels.get(viewport);
+  if (!carousel) return;
+  carousel.listeners.abort();
+  carousel.api?.destroy();
+  carousels.delete(viewport);
+}
+
+function step(api: EmblaCarouselType, forward: boolean): void {
+  // The library gives up its wrap-around when the photos are too few to
+  // loop; the ends then wrap by a jump to the other end.
+  const last = api.scrollSnapList().length - 1;
+  if (forward) {
+    if (api.canScrollNext()) api.scrollNext();
+    else api.scrollTo(0);
+  } else if (api.canScrollPrev()) api.scrollPrev();
+  else api.scrollTo(last);
+}
+
+function watchShortSwipes(viewport: HTMLElement, api: EmblaCarouselType, signal: AbortSignal): void {
+  let start: { x: number; y: number; photo: number } | null = null;
+  let last = { x: 0, y: 0 };
+  viewport.addEventListener(
+    'pointerdown',
+    (event) => {
+      start = { x: event.clientX, y: event.clientY, photo: api.selectedScrollSnap() };
+      last = { x: event.clientX, y: event.clientY };
+      // A mouse drag may leave the photo; touches stay with it anyway.
+      if (event.pointerType === 'mouse') viewport.setPointerCapture(event.pointerId);
+    },
+    { signal, passive: true },
+  );
+  viewport.addEventListener('pointermove', (event) => (last = { x: event.clientX, y: event.clientY }), { signal, passive: true });
+  // The browser took the gesture for a page scroll.
+  viewport.addEventListener('pointercancel', () => (start = null), { signal, passive: true });
+  api.on('pointerUp', () => {
+    if (!start) return;
+    const dx = last.x - start.x;
+    const dy = last.y - start.y;
+    const from = start.photo;
+    start = null;
+    if (Math.abs(dx) <= viewport.clientWidth * SWIPE_SHARE || Math.abs(dx) <= Math.abs(dy)) return;
+    // A flick the library has already turned into a move is left as it is.
+    if (api.selectedScrollSnap() === from) step(api, dx < 0);
+  });
+}
+
+function prepare(embla: Embla, viewport: HTMLElement, carousel: Carousel): void {
+  const api = embla(viewport, { loop: true });
+  carousel.api = api;
+  watchShortSwipes(viewport, api, carousel.listeners.signal);
+  const { state } = carousel;
+  const show = () => (state.current = api.selectedScrollSnap());
+  api.on('select', show).on('reInit', show);
+  show();
+  state.prepared = true;
+}
+
+/** Prepares every photo carousel on screen that is not prepared yet; repeated calls are harmless. */
+export function carouselInit(): void {
+  if (carousels.size === 0) return;
+  library ??= import('embla-carousel').then((module) => module.default);
+  library.then(
+    (embla) => {
+      for (const [viewport, carousel] of carousels) if (!carousel.api) prepare(embla, viewport, carousel);
+    },
+    () => {
+      // Not loaded (the app was updated meanwhile): the photos stay in place, and the next call tries again.
+      library = null;
+    },
+  );
+}

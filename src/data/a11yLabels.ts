@@ -10,6 +10,7 @@ export const A11Y_LABELS = {
   phone: { ru: 'Позвонить', az: 'Zəng et' },
   whatsapp: { ru: 'WhatsApp', az: 'WhatsApp' },
   mail: { ru: 'Написать письмо', az: 'Məktub yazın' },
+  like: { ru: 'Нравится', az: 'Bəyənirəm' },
 } as const satisfies Record<string, Record<Lang, string>>;
 
 export type A11yLabel = keyof typeof A11Y_LABELS;

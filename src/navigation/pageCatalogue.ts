@@ -6,6 +6,7 @@ import ProfilePage from './pages/ProfilePage.vue';
 // on screen by then: they are part of the first load.
 import AuthPage from '../account/AuthPage.vue';
 import SmsPage from '../account/SmsPage.vue';
+import ShopList from '../catalogue/ShopList.vue';
 
 export interface PageEntry {
   id: string;
@@ -34,9 +35,9 @@ export const PAGES: PageEntry[] = [
   { id: 'start', kind: 'entry', component: StartPage },
   { id: 'auth', kind: 'entry', close: '#start', help: true, component: AuthPage },
   { id: 'sms', kind: 'entry', close: '#auth', help: true, component: SmsPage },
-  { id: 'stores', kind: 'kept', when: visitor },
-  { id: 'shops', kind: 'kept', when: signedIn },
-  { id: 'offers', kind: 'kept', when: () => app.offersUpdated },
+  { id: 'stores', kind: 'kept', when: visitor, component: ShopList },
+  { id: 'shops', kind: 'kept', when: signedIn, component: ShopList },
+  { id: 'offers', kind: 'kept', when: () => app.offersUpdated, component: lazy(() => import('../offers/OffersPage.vue')) },
   { id: 'scan', kind: 'kept', when: signedIn, close: '#shops' },
   { id: 'qrscan', kind: 'entry', when: signedIn, component: lazy(() => import('./pages/QrScanPage.vue')) },
   { id: 'card', kind: 'entry', help: true, component: lazy(() => import('./pages/CardNotReadyPage.vue')) },

@@ -1,14 +1,46 @@
+import { app } from '../core/app';
+import { OFFERS_LIKE_REFRESH_TIME } from '../core/settings';
 import type { Timer } from '../core/types';
-
-// Like-count polling of the offers page; built with the offers feed.
+import { getDeviceId } from '../api/device';
+import { requestApi } from '../api/requestApi';
 
 let offersLikesTimers: Timer | null = null;
+// Bumped by every cancellation, so that an answer still on its way when the
+// customer leaves the page does not start the polling again elsewhere.
+let pollRun = 0;
 
-/** Placeholder: fetches the like counts and keeps polling while the feed is open. */
-export function loadOffersLike(): void {}
+function isCountMap(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
 
-/** Every page change ends the polling. */
-export function cancelOffersLikePolling(): void {
+/** Fetches the like counts and schedules the next poll. */
+export function loadOffersLike(): void {
+  // The empty record of a replacement is not an empty list: the poll goes on.
+  if (Array.isArray(app.offers) && app.offers.length === 0) return;
+  const run = pollRun;
+  requestApi('offersLikes', { auth: app.auth, uuid: getDeviceId() }, (answer) => {
+    if (!answer.ok) return;
+    const likes: unknown = answer.likes;
+    if (isCountMap(likes) && Array.isArray(app.offers)) {
+      for (const offer of app.offers) {
+        const key = String(offer.id);
+        const count = Object.hasOwn(likes, key) ? likes[key] : undefined;
+        if (typeof count === 'number' && Number.isFinite(count) && offer.likes !== count) offer.likes = count;
+      }
+    }
+    if (run !== pollRun) return;
+    clearPendingPoll();
+    offersLikesTimers = setTimeout(loadOffersLike, OFFERS_LIKE_REFRESH_TIME);
+  });
+}
+
+function clearPendingPoll(): void {
   if (offersLikesTimers !== null) clearTimeout(offersLikesTimers);
   offersLikesTimers = null;
+}
+
+/** Every page change ends the polling, also the one whose answer is still on its way. */
+export function cancelOffersLikePolling(): void {
+  clearPendingPoll();
+  pollRun += 1;
 }

@@ -1,0 +1,31 @@
+import { describe, expect, it } from 'vitest';
+import { SHOPS, type ShopRecord } from '../data/shops';
+import { shopPhotos, shownShops } from './shopRecords';
+
+const record = (photos: ShopRecord['photos']): ShopRecord => ({
+  card: true, title: 'T', code: 'T', logo: '', short: { ru: '', az: '' }, photos,
+});
+
+describe('boutique records in the views', () => {
+  it('shows every record but the hidden network one, each with its catalogue index', () => {
+    const shown = shownShops(SHOPS);
+    expect(shown).toHaveLength(21);
+    expect(shown.map((s) => s.index)).toEqual([...Array(21).keys()]);
+    expect(shown.some((s) => s.shop.code === 'CORVESSA')).toBe(false);
+  });
+
+  it('keeps the catalogue index when a record before the end is hidden', () => {
+    const shops = [record([]), { ...record([]), hide: true }, record([])];
+    expect(shownShops(shops).map((s) => s.index)).toEqual([0, 2]);
+  });
+
+  it.each([
+    ['a list, in either language', ['1.jpg', '2.jpg'], 'ru', ['1.jpg', '2.jpg']],
+    ['a map, in Russian', { ru: ['ru1.jpg'], az: ['az1.jpg'] }, 'ru', ['ru1.jpg']],
+    ['a map, in Azerbaijani', { ru: ['ru1.jpg'], az: ['az1.jpg'] }, 'az', ['az1.jpg']],
+    ['a map without the language', { ru: ['ru1.jpg'] }, 'az', []],
+    ['no photos', undefined, 'az', []],
+  ] as const)('photos from %s', (_name, photos, lang, expected) => {
+    expect(shopPhotos(record(photos as ShopRecord['photos']), lang)).toEqual(expected);
+  });
+});

@@ -1,0 +1,55 @@
+import { app } from '../core/app';
+
+// Lengths are JavaScript string lengths, i.e. UTF-16 code units, so an emoji
+// outside the Basic Multilingual Plane counts as two.
+const CLAMP_FROM = 120;
+const CLAMP_TO = 100;
+const EDGE_SPACE = /^\p{White_Space}+|\p{White_Space}+$/gu;
+// A run of non-space characters after the start of the text or a space;
+// "http://", "https://" or "www." alone is no address.
+const ADDRESS = /(?<=^|\p{White_Space})(?:https?:\/\/|www\.)\P{White_Space}+/giu;
+const HAS_SCHEME = /^https?:\/\//i;
+const HIGH_SURROGATE = /[\uD800-\uDBFF]$/;
+const ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
+
+function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => ESCAPES[c] ?? c);
+}
+
+export function needClampOffer(text: string): boolean {
+  return text.length >= CLAMP_FROM;
+}
+
+export function clampOffer(text: string): string {
+  if (!needClampOffer(text)) return text;
+  // A cut through the middle of a surrogate pair would show a broken glyph.
+  return text.slice(0, CLAMP_TO).replace(HIGH_SURROGATE, '').replace(EDGE_SPACE, '');
+}
+
+/** Expands the text of the offer at `position`; the flag reaches the store with the list's next write. */
+export function fullOfferText(position: number): void {
+  const offer = Array.isArray(app.offers) ? app.offers[position] : undefined;
+  if (offer) offer.fullText = true;
+}
+
+/**
+ * Offer texts are plain text from the server: everything is escaped, and
+ * each web address becomes a link whose target is always http or https.
+ */
+export function createTextLinks(text?: string | null): string {
+  if (typeof text !== 'string') return '';
+  let html = '';
+  let at = 0;
+  for (const match of text.matchAll(ADDRESS)) {
+    const address = match[0];
+    const target = HAS_SCHEME.test(address) ? address : `http://${address}`;
+    html += `${escapeHtml(text.slice(at, match.index))}<a href="${escapeHtml(target)}">${escapeHtml(address)}</a>`;
+    at = match.index + address.length;
+  }
+  return html + escapeHtml(text.slice(at));
+}
+
+/** The whole text as rich text: links, and a line break for every line feed. */
+export function makeHtml(text: string): string {
+  return createTextLinks(text).replace(/\n/g, '<br>');
+}
