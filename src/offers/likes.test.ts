@@ -26,7 +26,7 @@ async function polling(answers: Answers, held = new Set<string>()) {
     booted.app.page = page;
     await nextTick();
   };
-  return { ...booted, ...likes, ...service, polls, enter };
+  return { ...booted, ...likes, ...service, answers, polls, enter };
 }
 
 describe('like-count polling', () => {
@@ -64,7 +64,7 @@ describe('like-count polling', () => {
     ['a refused answer', async (c: Awaited<ReturnType<typeof polling>>) => void (c.answers.offersLikes = { ok: false })],
   ])('stops after %s', async (_name, stop) => {
     const answers: Answers = { offers: { ok: true, offers: [offer(1)] }, offersLikes: { ok: true, likes: {} } };
-    const c = { ...(await polling(answers)), answers };
+    const c = await polling(answers);
     await c.enter('offers');
     await vi.advanceTimersByTimeAsync(0);
     await stop(c);
