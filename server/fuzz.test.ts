@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ACTION_NAMES } from '../src/api/actions.ts';
 import { encodeWire, type WireRecord, type WireValue } from '../src/api/wire.ts';
 import { BUILD, COMPLETE_PROFILE, databaseProblems, FORM_TYPE, newPhone, startTestService, type TestService } from './testkit.ts';
+import { mulberry32 } from './seededRandom.ts';
 
 // A few thousand bodies, random and mutated from real requests, against one
 // service: none may fail the service (5xx), every answer must be the JSON
@@ -11,16 +12,6 @@ const BATCH = 25;
 // A bound on the run, not a measurement: the fuzzer stops early on a slow machine.
 const TIME_BUDGET_MS = 45_000;
 
-function mulberry32(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 let service: TestService;
 const tokens: string[] = [];

@@ -1,4 +1,5 @@
 import jpeg from 'jpeg-js';
+import { mulberry32 } from './seededRandom.ts';
 
 // Offer photos are drawn here rather than shipped: a soft two-colour gradient
 // with a few light discs, different for every seed, small enough (about
@@ -10,16 +11,6 @@ const HEIGHT = 360;
 // a first start (and every test's fresh service) quick.
 const drawn = new Map<number, Buffer>();
 
-function mulberry32(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 function hsl(h: number, s: number, l: number): [number, number, number] {
   const k = (n: number) => (n + h / 30) % 12;
