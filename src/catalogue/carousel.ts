@@ -3,7 +3,10 @@ import type { EmblaCarouselType } from 'embla-carousel';
 
 // Photo carousels: each view registers its viewport, and carouselInit
 // prepares the ones not yet prepared. The carousel library is loaded only
-// then, so it stays out of the first load.
+// then, so it stays out of the first load. Preparing one makes the browser
+// lay out the page, so a feed of a thousand offers would freeze for seconds
+// if all were prepared at once: each is prepared as it comes within a
+// screen of view, long before a finger can reach it.
 
 /** What a carousel's view shows: dots once it is prepared, the current one marked. */
 export interface CarouselState {
@@ -14,6 +17,8 @@ export interface CarouselState {
 interface Carousel {
   state: CarouselState;
   api: EmblaCarouselType | null;
+  /** carouselInit has asked for it; it is prepared once near the screen. */
+  armed: boolean;
   listeners: AbortController;
 }
 
@@ -23,18 +28,25 @@ type Embla = typeof import('embla-carousel').default;
 // need a flick or half the width.
 const SWIPE_SHARE = 0.1;
 
+// The carousels scroll inside the pages and the detail view, whose edges
+// clip the observer's view unless its scroll margin widens them too (where
+// the web view knows it; elsewhere a carousel is prepared as it shows).
+const NEAR_SCREEN: IntersectionObserverInit & { scrollMargin?: string } = { rootMargin: '100% 0px', scrollMargin: '100% 0px' };
+
 const carousels = new Map<HTMLElement, Carousel>();
 let library: Promise<Embla> | null = null;
+let nearScreen: IntersectionObserver | null = null;
 
 export function registerCarousel(viewport: HTMLElement): CarouselState {
   const state = reactive({ prepared: false, current: 0 });
-  carousels.set(viewport, { state, api: null, listeners: new AbortController() });
+  carousels.set(viewport, { state, api: null, armed: false, listeners: new AbortController() });
   return state;
 }
 
 export function unregisterCarousel(viewport: HTMLElement): void {
   const carousel = carousels.get(viewport);
   if (!carousel) return;
+  nearScreen?.unobserve(viewport);
   carousel.listeners.abort();
   carousel.api?.destroy();
   carousels.delete(viewport);
@@ -90,13 +102,37 @@ function prepare(embla: Embla, viewport: HTMLElement, carousel: Carousel): void 
   state.prepared = true;
 }
 
+function watchNearScreen(embla: Embla): IntersectionObserver | null {
+  // Without the observer (an old web view) every carousel is prepared at once.
+  if (typeof IntersectionObserver !== 'function') return null;
+  nearScreen ??= new IntersectionObserver(
+    (entries) => {
+      for (const entry of entries) {
+        const viewport = entry.target as HTMLElement;
+        const carousel = carousels.get(viewport);
+        if (!entry.isIntersecting || !carousel) continue;
+        nearScreen?.unobserve(viewport);
+        if (!carousel.api) prepare(embla, viewport, carousel);
+      }
+    },
+    NEAR_SCREEN,
+  );
+  return nearScreen;
+}
+
 /** Prepares every photo carousel on screen that is not prepared yet; repeated calls are harmless. */
 export function carouselInit(): void {
   if (carousels.size === 0) return;
   library ??= import('embla-carousel').then((module) => module.default);
   library.then(
     (embla) => {
-      for (const [viewport, carousel] of carousels) if (!carousel.api) prepare(embla, viewport, carousel);
+      const observer = watchNearScreen(embla);
+      for (const [viewport, carousel] of carousels) {
+        if (carousel.armed) continue;
+        carousel.armed = true;
+        if (observer) observer.observe(viewport);
+        else prepare(embla, viewport, carousel);
+      }
     },
     () => {
       // Not loaded (the app was updated meanwhile): the photos stay in place, and the next call tries again.
