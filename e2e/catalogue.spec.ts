@@ -128,6 +128,17 @@ test.describe('the boutique detail view', () => {
     await expect(page.getByRole('article', { name: shortNumber?.title }).getByRole('link', { name: shortNumber?.phone })).toHaveAttribute('href', `tel:${shortNumber?.phone}`);
   });
 
+  test('says in red where the card is not valid, and nowhere else', async ({ page }) => {
+    const list = await openBoutiques(page);
+    const noCard = SHOWN.find((shop) => !shop.card);
+    await list.getByRole('button', { name: new RegExp(`^${noCard?.title}`) }).click();
+    const note = page.getByRole('article', { name: noCard?.title }).getByText('Kart bu butikdə qüvvədə deyil');
+    await note.scrollIntoViewIfNeeded();
+    await expect(note).toBeVisible();
+    await expect(note).toHaveCSS('color', 'rgb(229, 72, 77)');
+    await expect(overlayOf(page).getByText('Kart bu butikdə qüvvədə deyil')).toHaveCount(SHOWN.filter((shop) => !shop.card).length);
+  });
+
   test('follows the language: short texts, addresses and the photos of a boutique with photos per language', async ({ page }) => {
     const index = SHOPS.findIndex((shop) => !Array.isArray(shop.photos));
     const shop = SHOPS[index];
