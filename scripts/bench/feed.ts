@@ -65,7 +65,7 @@ export async function benchFeed(): Promise<void> {
       );
     });
     const last = rows.at(-1);
-    if (last) console.log(`per offer at ${last.offers}: render ${(last.render / last.offers).toFixed(3)} ms, one poll ${(last.likesAll / last.offers).toFixed(4)} ms`);
+    if (last) console.log(`per offer at ${last.offers}: render ${(last.render / last.offers).toFixed(3)} ms, a poll changing every count ${(last.likesAll / last.offers).toFixed(4)} ms`);
   } finally {
     site?.close();
     await browser.close();
