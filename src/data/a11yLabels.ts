@@ -4,12 +4,8 @@ import type { Lang } from './dictionary';
 // Kept apart from the dictionary, whose entries are the app's visible texts.
 export const A11Y_LABELS = {
   close: { ru: 'Закрыть', az: 'Bağla' },
-  back: { ru: 'Назад', az: 'Geri' },
-  splash: { ru: 'Corvessa', az: 'Corvessa' },
   panel: { ru: 'Навигация', az: 'Naviqasiya' },
-  phone: { ru: 'Позвонить', az: 'Zəng et' },
   whatsapp: { ru: 'WhatsApp', az: 'WhatsApp' },
-  mail: { ru: 'Написать письмо', az: 'Məktub yazın' },
   like: { ru: 'Нравится', az: 'Bəyənirəm' },
 } as const satisfies Record<string, Record<Lang, string>>;
 
