@@ -2,6 +2,7 @@ import type { FacebookRecord, Lang, ShareRecord, UserRecord } from '../src/api/a
 import type { Db } from './db.ts';
 import type { Settings } from './settings.ts';
 import { randomDigits } from './tokens.ts';
+import { firstProfileGap, type ProfileRuleField } from '../src/api/profileRules.ts';
 
 export type CustomerRow = {
   id: number;
@@ -68,25 +69,9 @@ export function phoneHoldsCard(db: Db, phone: string): boolean {
 
 export type ProfileFields = Pick<CustomerRow, 'sex' | 'fname' | 'lname' | 'bday' | 'mail' | 'mycard'>;
 
-/** The profile fields in the order the completeness rules try them. */
-export const PROFILE_RULE_FIELDS = ['sex', 'fname', 'lname', 'bday', 'mail', 'mycard'] as const;
-export type ProfileRuleField = (typeof PROFILE_RULE_FIELDS)[number];
-
-const MAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
-
-/** The first completeness rule the profile fails, or undefined when it is complete; the app applies the same rules. */
-export function firstIncomplete(fields: ProfileFields, hasCard: boolean): ProfileRuleField | undefined {
-  if (fields.sex === '') return 'sex';
-  if (fields.fname.trim().length < 2) return 'fname';
-  if (fields.lname.trim().length < 2) return 'lname';
-  if (fields.bday.trim().length < 6) return 'bday';
-  if (fields.mail !== '' && !MAIL_PATTERN.test(fields.mail)) return 'mail';
-  if (!hasCard && fields.mycard === '') return 'mycard';
-  return undefined;
-}
-
-export function isMail(text: string): boolean {
-  return MAIL_PATTERN.test(text);
+/** The first completeness rule the profile fails, or null when it is complete; the app applies the same rules. */
+export function firstIncomplete(fields: ProfileFields, hasCard: boolean): ProfileRuleField | null {
+  return firstProfileGap(fields, !hasCard);
 }
 
 function holderName(customer: CustomerRow): string {

@@ -1,21 +1,14 @@
 import { app, offersCount } from './app';
 import { START_PAGE, START_PAGE_SECOND } from './settings';
 import type { UserRecord } from './types';
+import { firstProfileGap, type ProfileRuleField } from '../api/profileRules';
 
-const MAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+export type ProfileField = `profile_${ProfileRuleField}`;
 
-export type ProfileField = 'profile_sex' | 'profile_fname' | 'profile_lname' | 'profile_bday' | 'profile_mail' | 'profile_mycard';
-
-/** The first completeness rule the profile fails, in the fixed order, or null when it is complete. */
+/** The editor's label of the first completeness rule the profile fails, or null when it is complete. */
 export function profileFirstGap(user: UserRecord, skipCard: boolean): ProfileField | null {
-  const trimmed = (v: string | undefined) => (v ?? '').trim().length;
-  if (!user.sex) return 'profile_sex';
-  if (trimmed(user.fname) < 2) return 'profile_fname';
-  if (trimmed(user.lname) < 2) return 'profile_lname';
-  if (trimmed(user.bday) < 6) return 'profile_bday';
-  if (user.mail && !MAIL.test(user.mail)) return 'profile_mail';
-  if (!user.card && !user.mycard && !skipCard) return 'profile_mycard';
-  return null;
+  const gap = firstProfileGap(user, !user.card && !skipCard);
+  return gap === null ? null : `profile_${gap}`;
 }
 
 export function profileFillCheck(): boolean {

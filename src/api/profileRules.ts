@@ -1,0 +1,32 @@
+// The profile completeness rules, shared by the app (which holds an
+// incomplete profile on the editor) and the card service (which issues a card
+// only to a complete one), so that the two can never disagree.
+
+export type ProfileRuleField = 'sex' | 'fname' | 'lname' | 'bday' | 'mail' | 'mycard';
+
+export type ProfileRuleInput = Partial<Record<ProfileRuleField, unknown>>;
+
+const MAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+// A value the service sent in another type (a number, say) is read as its text.
+const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
+
+export function isMail(value: string): boolean {
+  return MAIL.test(value);
+}
+
+/**
+ * The first rule the profile fails, in their fixed order, or null when it is
+ * complete. `cardless` is true while nothing stands in for a card: no card
+ * issued and none declared skipped.
+ */
+export function firstProfileGap(fields: ProfileRuleInput, cardless: boolean): ProfileRuleField | null {
+  if (text(fields.sex) === '') return 'sex';
+  if (text(fields.fname).trim().length < 2) return 'fname';
+  if (text(fields.lname).trim().length < 2) return 'lname';
+  if (text(fields.bday).trim().length < 6) return 'bday';
+  const mail = text(fields.mail);
+  if (mail !== '' && !isMail(mail)) return 'mail';
+  if (cardless && text(fields.mycard) === '') return 'mycard';
+  return null;
+}
