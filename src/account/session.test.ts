@@ -1,28 +1,26 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { nextTick } from 'vue';
 import { boot, callsNamed, completeUser } from '../testing/boot';
+import { answering, sentRequests, type Answers } from '../testing/answers';
 import type { FakeOptions } from '../platform/fake';
 
 afterEach(() => {
   vi.useRealTimers();
 });
 
-type Answers = Record<string, unknown>;
-
-/** A signed-in customer on the fake phone; the service answers from `answers`, which a test may change. */
-async function customer(answers: Answers, options: FakeOptions = {}) {
-  const booted = await boot({
-    stored: { hasUser: true, auth: 'tok', user: completeUser },
-    ...options,
-    http: {
-      post: async (url) => ({ status: 200, statusText: 'OK', body: JSON.stringify(answers[url.split('/').pop() ?? ''] ?? { ok: true }) }),
-    },
-  });
+/**
+ * A signed-in customer on the fake phone. The service accepts the session
+ * unless `answers` says otherwise, and answers every other action from it.
+ */
+async function customer(answers: Answers, options: FakeOptions = {}, held?: Set<string>) {
+  const service = answering({ profile: { ok: true, auth: 'tok', user: completeUser, biometric: false }, ...answers }, held);
+  const booted = await boot({ stored: { hasUser: true, auth: 'tok', user: completeUser }, ...options, http: service.http });
   const session = await import('./session');
   const { dialog, pressDialogButton } = await import('../navigation/dialog');
-  const actions = () => callsNamed(booted.fake, 'http.post').map(([url]) => String(url).split('/').pop());
+  const actions = () => sentRequests(booted.fake).map((r) => r.action);
+  const fieldsOf = (action: string) => sentRequests(booted.fake).find((r) => r.action === action)?.fields.get('auth');
   const settle = () => new Promise((r) => setTimeout(r, 0));
-  return { ...booted, ...session, dialog, pressDialogButton, actions, settle };
+  return { ...booted, ...session, dialog, pressDialogButton, actions, fieldsOf, settle, release: service.release };
 }
 
 describe('session refresh', () => {
@@ -113,25 +111,41 @@ describe('sign-out and deletion', () => {
   });
 
   it('sign-out clears the session and restarts without waiting for the answer', async () => {
-    const c = await customer({ log: { ok: true } });
+    const c = await customer({ log: { ok: true } }, {}, new Set(['log']));
     await c.settle();
+    expect(c.app.hasUser).toBe(true);
     c.logOut();
     expect(c.dialog.content).toBe('Siz həqiqətən tətbiqdən çıxmaq istəyirsiniz?');
     c.pressDialogButton(1);
     await vi.waitFor(() => expect(callsNamed(c.fake, 'restart')).toHaveLength(1));
     expect([c.fake.stores.secure.get('auth'), c.fake.stores.secure.get('user'), c.fake.stores.plain.get('hasUser'), c.fake.stores.plain.get('biometric')]).toEqual(['""', '{}', 'false', 'false']);
-    expect(c.actions()).toContain('log');
+    expect(c.fieldsOf('log')).toBe('tok');
+  });
+
+  it('an answer that arrives while the restart waits cannot sign the customer in again', async () => {
+    const c = await customer({}, {}, new Set(['profile']));
+    c.release();
+    await c.settle();
+    c.fetchProfile(); // held: it answers only after the sign-out below
+    c.logOut();
+    c.pressDialogButton(1);
+    c.release();
+    await vi.waitFor(() => expect(callsNamed(c.fake, 'restart')).toHaveLength(1));
+    await c.settle();
+    expect([c.fake.stores.secure.get('auth'), c.fake.stores.plain.get('hasUser')]).toEqual(['""', 'false']);
   });
 
   it.each([
-    ['an accepted answer', { ok: true }, true],
-    ['a refused answer', { ok: false }, true],
-  ])('deletion clears the session after %s', async (_name, answer, cleared) => {
+    ['an accepted answer', { ok: true }],
+    ['a refused answer', { ok: false }],
+  ])('deletion clears the session after %s', async (_name, answer) => {
     const c = await customer({ delete: answer });
     await c.settle();
+    expect(c.app.hasUser).toBe(true);
     c.deleteProfile();
     c.pressDialogButton(1);
-    await vi.waitFor(() => expect(callsNamed(c.fake, 'restart')).toHaveLength(cleared ? 1 : 0));
+    await vi.waitFor(() => expect(callsNamed(c.fake, 'restart')).toHaveLength(1));
+    expect(c.fieldsOf('delete')).toBe('tok');
     expect(c.fake.stores.secure.get('auth')).toBe('""');
   });
 

@@ -1,4 +1,5 @@
 import { app } from '../core/app';
+import { restarting } from '../core/restart';
 import { API_HOST, APP_BUILD } from '../core/settings';
 import { showDialog } from '../navigation/dialog';
 import { platform } from '../platform';
@@ -62,6 +63,8 @@ export function requestApi<A extends ActionName>(
   }
   sent.then(
     (response) => {
+      // A restart discards the answers still pending, so none can undo a sign-out.
+      if (restarting) return;
       app.ajaxInProcess = false;
       const answer = parseAnswer(response);
       if (!answer) {
@@ -78,6 +81,7 @@ export function requestApi<A extends ActionName>(
       if (typeof answer.system_error === 'string') errorDialog(answer.system_error);
     },
     () => {
+      if (restarting) return;
       app.ajaxInProcess = false;
       errorDialog('error_server');
     },

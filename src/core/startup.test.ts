@@ -123,3 +123,20 @@ describe('start-up and readiness', () => {
     expect(names.indexOf('restart')).toBeGreaterThan(names.indexOf('secureStore.write'));
   });
 });
+
+describe('a store that cannot be read', () => {
+  it('counts as empty, and the app still starts', async () => {
+    vi.useFakeTimers();
+    vi.resetModules();
+    const { setPlatform } = await import('../platform');
+    const { fakePlatform } = await import('../platform/fake');
+    const fake = fakePlatform({ online: false });
+    fake.secureStore.readAll = () => Promise.reject(new Error('blocked'));
+    setPlatform(fake);
+    const startup = await import('./startup');
+    await startup.programLoad(() => {});
+    const { app } = await import('./app');
+    await vi.advanceTimersByTimeAsync(1500);
+    expect([app.ready, app.page, app.auth]).toEqual([true, 'start', '']);
+  });
+});

@@ -7,9 +7,11 @@ const SECURE_KEYS = new Set(['auth', 'user']);
 const cache = new Map<string, string>();
 const pending = new Set<Promise<void>>();
 
+/** Fills the cache; a store that cannot be read (blocked, no crypto) counts as empty, so the app still starts. */
 export async function loadStorage(): Promise<void> {
   const p = platform();
-  const [plain, secure] = await Promise.all([p.store.readAll(), p.secureStore.readAll()]);
+  const read = (store: typeof p.store) => store.readAll().catch((): Record<string, string> => ({}));
+  const [plain, secure] = await Promise.all([read(p.store), read(p.secureStore)]);
   cache.clear();
   for (const [key, text] of Object.entries(plain)) if (!SECURE_KEYS.has(key)) cache.set(key, text);
   for (const [key, text] of Object.entries(secure)) if (SECURE_KEYS.has(key)) cache.set(key, text);

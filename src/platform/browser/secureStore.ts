@@ -46,7 +46,12 @@ function fromBase64(text: string): Uint8Array<ArrayBuffer> {
 
 export function sealedTextStore(): TextStore {
   let keyPromise: Promise<CryptoKey> | undefined;
-  const key = () => (keyPromise ??= sealingKey());
+  // A failed attempt is not kept: the next write tries again.
+  const key = () =>
+    (keyPromise ??= sealingKey().catch((error: unknown) => {
+      keyPromise = undefined;
+      throw error;
+    }));
   return {
     async readAll() {
       const out: Record<string, string> = {};
