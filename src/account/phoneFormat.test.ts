@@ -15,6 +15,7 @@ describe('phoneFormat', () => {
     ['', ''],
     [undefined, ''],
     [null, ''],
+    [994501234567, '+994 50 123-45-67'],
   ])('shows %j as %j', (phone, shown) => {
     expect(phoneFormat(phone)).toBe(shown);
   });

@@ -1,8 +1,8 @@
 // Shown numbers come from the server and from share records in whatever shape
 // they were stored, so only their digits count. A record without a phone
 // shows nothing rather than failing the whole view.
-export function phoneFormat(phone: string | null | undefined): string {
-  const d = (phone ?? '').replace(/[^0-9]/g, '').slice(0, 12);
+export function phoneFormat(phone: unknown): string {
+  const d = String(phone ?? '').replace(/[^0-9]/g, '').slice(0, 12);
   switch (d.length) {
     case 12:
       return `+${d.slice(0, 3)} ${d.slice(3, 5)} ${d.slice(5, 8)}-${d.slice(8, 10)}-${d.slice(10)}`;

@@ -55,7 +55,7 @@ export function fetchProfile(): void {
     return;
   }
   requestApi('profile', { auth: app.auth }, (answer) => {
-    if (!answer.ok || !isRecord(answer.user)) {
+    if (!answer.ok || !isRecord(answer.user) || typeof answer.auth !== 'string') {
       toVisitor();
       setRoute('#start');
       loadOffers();

@@ -88,7 +88,9 @@ function submitCode(code: string): void {
       return;
     }
     try {
-      if (typeof answer.user !== 'object' || answer.user === null) throw new TypeError('The sign-in answer holds no user record.');
+      if (typeof answer.user !== 'object' || answer.user === null || typeof answer.auth !== 'string') {
+        throw new TypeError('The sign-in answer holds no session.');
+      }
       app.auth = answer.auth;
       app.user = answer.user;
       app.user.biometric = answer.biometric;
