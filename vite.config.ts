@@ -1,4 +1,4 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
 
 // Settings are fixed at build time from environment variables of the same
@@ -8,9 +8,25 @@ function setting(name: string, fallback: string): string {
   return JSON.stringify(value && value.length > 0 ? value : fallback);
 }
 
+// The page may talk to, and load photos from, the card service's own origin
+// and nothing else.
+function serviceOrigin(): string {
+  const host = process.env.API_HOST ?? '';
+  try {
+    return /^https?:/i.test(host) ? new URL(host).origin : '';
+  } catch {
+    return '';
+  }
+}
+
+const contentPolicy: Plugin = {
+  name: 'content-policy',
+  transformIndexHtml: (html) => html.replaceAll('%SERVICE_ORIGIN%', serviceOrigin()),
+};
+
 export default defineConfig({
   base: './',
-  plugins: [vue()],
+  plugins: [vue(), contentPolicy],
   define: {
     __API_HOST__: setting('API_HOST', '/api/'),
     __APP_BUILD__: setting('APP_BUILD', 'CARD:2023010901'),

@@ -4,6 +4,7 @@ import { storageSave } from '../core/storage';
 import type { OfferRecord, ShopInfo } from '../core/types';
 import { getDeviceId } from '../api/device';
 import { requestApi } from '../api/requestApi';
+import { serviceAddress } from '../api/serviceAddress';
 import { carouselInit } from '../catalogue/carousel';
 import { offersFeed } from './offersTab';
 import { shopInfo } from './shopInfo';
@@ -20,7 +21,8 @@ function ofKnownBoutique(offer: unknown, shops: Map<string, ShopInfo>): offer is
 }
 
 function takeIn(offer: Candidate, shops: Map<string, ShopInfo>, visitor: boolean): OfferRecord {
-  const taken: OfferRecord = { ...offer, shop: shops.get(offer.boutique), fullText: false };
+  const images = Array.isArray(offer.images) ? offer.images.filter((i): i is string => typeof i === 'string').map(serviceAddress) : [];
+  const taken: OfferRecord = { ...offer, images, shop: shops.get(offer.boutique), fullText: false };
   // A visitor's marks live on this device; a customer's come from the server.
   const key = String(offer.id);
   if (visitor && Object.hasOwn(app.offersLikes, key)) taken.like = app.offersLikes[key] === true;
