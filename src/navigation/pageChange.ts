@@ -8,7 +8,7 @@ import { cameraClose } from '../biometric/gate';
 import { closeScan } from '../card/scan';
 import { cancelOffersLikePolling } from '../offers/likes';
 import { runEntryAction } from './entryActions';
-import { screen, scrollTo } from './screen';
+import { screen, scrollShopOverlay } from './screen';
 
 const SHOP_PAGE = /^shop(\d+)$/;
 const SENT_HOME = new Set(['start', 'auth', 'stores', 'sms']);
@@ -50,15 +50,6 @@ export function onPageChange(page: string): void {
   cancelOffersLikePolling();
   runEntryAction(target);
   reportPage(target);
-}
-
-function scrollShopOverlay(index: number): void {
-  const overlay = screen.shopOverlay;
-  if (!overlay) return;
-  const anchor = index === 0 ? null : overlay.querySelector<HTMLElement>(`[data-anchor="shop-${index}"]`);
-  // A position without a boutique (hidden or beyond the catalogue) opens at the top.
-  if (anchor) scrollTo(overlay, anchor);
-  else overlay.scrollTop = 0;
 }
 
 /** Runs the rules after the operation that changed `page`, before the screen updates. */
