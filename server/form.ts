@@ -1,4 +1,5 @@
 import qs from 'qs';
+import { isRecord } from '../src/api/records.ts';
 
 // A parsed form body: texts, lists and records, nothing else. Records have no
 // prototype, so a key such as "__proto__" or "constructor" is just a key.
@@ -66,7 +67,7 @@ export function parseForm(body: string): FormRecord {
 }
 
 export function isFormRecord(value: FormValue | undefined): value is FormRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+  return isRecord<FormRecord>(value);
 }
 
 export function hasField(form: FormRecord, name: string): boolean {

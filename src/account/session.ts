@@ -9,6 +9,7 @@ import { updatePinCode } from '../card/pin';
 import { showDialog } from '../navigation/dialog';
 import { setRoute } from '../navigation/router';
 import { loadOffers } from '../offers/feed';
+import { isRecord } from '../api/records';
 
 const RECHECK_DELAY = 30000;
 /** Pages a visitor may stay on when the refresh finds no session. */
@@ -36,10 +37,6 @@ function toVisitor(): void {
   app.user = {};
 }
 
-function isRecord(value: unknown): value is UserRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** Brings the session in step with the card service, or turns the app into the visitor state. */
 export function fetchProfile(): void {
   if (profileEditNow) return;
@@ -55,7 +52,7 @@ export function fetchProfile(): void {
     return;
   }
   requestApi('profile', { auth: app.auth }, (answer) => {
-    if (!answer.ok || !isRecord(answer.user) || typeof answer.auth !== 'string') {
+    if (!answer.ok || !isRecord<UserRecord>(answer.user) || typeof answer.auth !== 'string') {
       toVisitor();
       setRoute('#start');
       loadOffers();

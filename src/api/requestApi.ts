@@ -6,6 +6,7 @@ import { platform } from '../platform';
 import type { HttpResponse } from '../platform';
 import type { ActionAnswer, ActionName, ActionRequest } from './actions';
 import { encodeWire, type WireRecord } from './wire';
+import { isRecord } from './records';
 
 const OK = { name: 'modal_ok' };
 
@@ -30,7 +31,7 @@ function parseAnswer(response: HttpResponse): Record<string, unknown> | null {
   try {
     const answer: unknown = JSON.parse(response.body);
     // Every answer of the card service is an object; anything else is not an answer.
-    return typeof answer === 'object' && answer !== null && !Array.isArray(answer) ? (answer as Record<string, unknown>) : null;
+    return isRecord(answer) ? answer : null;
   } catch {
     return null;
   }

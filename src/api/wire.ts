@@ -1,5 +1,6 @@
 // The form encoding of a request record, exactly as the card service parses
 // it. Pure: no I/O, no globals, so the app and the service can both use it.
+import { isRecord } from './records';
 
 export type WireScalar = string | number | boolean | null | undefined;
 export type WireValue = WireScalar | WireRecord | readonly WireValue[];
@@ -13,10 +14,6 @@ export type WireRecord = { readonly [name: string]: WireValue };
 // Array.isArray does not narrow readonly arrays, hence the guard.
 function isList(value: WireValue): value is readonly WireValue[] {
   return Array.isArray(value);
-}
-
-function isRecord(value: WireValue): value is WireRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function scalarText(value: WireScalar, key: string): string {
@@ -35,11 +32,11 @@ function addValue(pairs: [string, string][], key: string, value: WireValue, path
     if (path.has(value)) throw new TypeError(`Field "${key}" contains itself.`);
     path.add(value);
     value.forEach((element: WireValue, index) => {
-      if (isList(element) || isRecord(element)) addValue(pairs, `${key}[${index}]`, element, path);
+      if (isList(element) || isRecord<WireRecord>(element)) addValue(pairs, `${key}[${index}]`, element, path);
       else pairs.push([`${key}[]`, scalarText(element, key)]);
     });
     path.delete(value);
-  } else if (isRecord(value)) {
+  } else if (isRecord<WireRecord>(value)) {
     if (path.has(value)) throw new TypeError(`Field "${key}" contains itself.`);
     path.add(value);
     for (const [name, inner] of Object.entries(value)) addValue(pairs, `${key}[${name}]`, inner, path);

@@ -1,6 +1,5 @@
 import { watch } from 'vue';
 import { app, resetApp } from './app';
-import { landingPage } from './profile';
 import { loadStorage, storageGet, storageSave } from './storage';
 import type { OfferRecord, UserRecord } from './types';
 import { fetchProfile } from '../account/session';
@@ -10,15 +9,16 @@ import { activateAnalytics, installTapReporting } from '../analytics/events';
 import { handleOpenURL, sendPendingStoreScan, setStoreOnScan, storeOnScan } from '../card/storeLinks';
 import { carouselInit } from '../catalogue/carousel';
 import { installPageChange } from '../navigation/pageChange';
-import { installRouting } from '../navigation/router';
+import { installRouting, pageOfRoute } from '../navigation/router';
 import { screen } from '../navigation/screen';
 import { platform } from '../platform';
+import { isRecord } from '../api/records';
 
 const READINESS_DELAY = 1500;
 const BACKGROUND = '#1A1C20';
 
 /** Height of the main container as measured at start-up; it keeps it for the whole run. */
-export let screenHeight: number | null = null;
+let screenHeight: number | null = null;
 
 export function checkConnection(): void {
   const network = platform().network;
@@ -67,10 +67,6 @@ export function onDeviceReady(): void {
   if (p.analytics) installTapReporting();
 }
 
-function isRecord(value: unknown): boolean {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function restored<T>(key: string, fallback: T, valid: (value: unknown) => boolean): T {
   const value = storageGet<unknown>(key, fallback);
   return valid(value) ? (value as T) : fallback;
@@ -89,8 +85,7 @@ export function onReady(): void {
   if (storeOnScan !== null && app.hasUser && app.auth !== '' && app.user.card) {
     sendPendingStoreScan();
   } else {
-    const route = platform().route.get();
-    app.page = route.length > 1 ? route.slice(1) : landingPage();
+    app.page = pageOfRoute();
   }
   carouselInit();
   platform().hideSplash?.();

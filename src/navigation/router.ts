@@ -2,10 +2,15 @@ import { app } from '../core/app';
 import { landingPage } from '../core/profile';
 import { platform } from '../platform';
 
+/** The page the route names; an empty route lands where the app decides. */
+export function pageOfRoute(): string {
+  const route = platform().route.get();
+  return route.length > 1 ? route.slice(1) : landingPage();
+}
+
 /** The route changed: the page follows it. */
 export function onLocationChange(): void {
-  const route = platform().route.get();
-  app.page = route.length > 1 ? route.slice(1) : landingPage();
+  app.page = pageOfRoute();
 }
 
 /** Sets the route from an operation; the same route again changes nothing. */

@@ -3,15 +3,12 @@ import { OFFERS_LIKE_REFRESH_TIME } from '../core/settings';
 import type { Timer } from '../core/types';
 import { getDeviceId } from '../api/device';
 import { requestApi } from '../api/requestApi';
+import { isRecord } from '../api/records';
 
 let offersLikesTimers: Timer | null = null;
 // Bumped by every cancellation, so that an answer still on its way when the
 // customer leaves the page does not start the polling again elsewhere.
 let pollRun = 0;
-
-function isCountMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** Fetches the like counts and schedules the next poll. */
 export function loadOffersLike(): void {
@@ -21,7 +18,7 @@ export function loadOffersLike(): void {
   requestApi('offersLikes', { auth: app.auth, uuid: getDeviceId() }, (answer) => {
     if (!answer.ok) return;
     const likes: unknown = answer.likes;
-    if (isCountMap(likes) && Array.isArray(app.offers)) {
+    if (isRecord(likes) && Array.isArray(app.offers)) {
       for (const offer of app.offers) {
         const key = String(offer.id);
         const count = Object.hasOwn(likes, key) ? likes[key] : undefined;
