@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { OAUTH_PATH } from '../src/api/actions.ts';
 
 // Instagram's authorisation sends the customer back to API_HOST + "oauth".
 // There is no Instagram here, so this page stands in for the whole round
@@ -29,7 +30,7 @@ function backLink(name: string | undefined): string {
 }
 
 export function registerOauth(app: FastifyInstance): void {
-  app.get('/api/oauth', async (request, reply) => {
+  app.get(`/api/${OAUTH_PATH}`, async (request, reply) => {
     const query = request.query as Record<string, unknown>;
     const username = typeof query.username === 'string' ? query.username : undefined;
     const denied = typeof query.error === 'string';
@@ -43,9 +44,9 @@ export function registerOauth(app: FastifyInstance): void {
     const problem = username === undefined ? '' : `<p class="error">"${escapeHtml(username.slice(0, 60))}" is not an Instagram user name.</p>`;
     return reply.type('text/html; charset=utf-8').send(
       page(`<h1>Instagram</h1><p>This local service stands in for Instagram's sign-in. Which account should be linked?</p>${problem}
-<form method="get" action="/api/oauth"><input name="username" required maxlength="30" pattern="[A-Za-z0-9._]+" placeholder="user.name" autocomplete="off">
+<form method="get" action="/api/${OAUTH_PATH}"><input name="username" required maxlength="30" pattern="[A-Za-z0-9._]+" placeholder="user.name" autocomplete="off">
 <button type="submit">Link the account</button></form>
-<a class="button" href="/api/oauth?error=access_denied">Cancel</a>`),
+<a class="button" href="/api/${OAUTH_PATH}?error=access_denied">Cancel</a>`),
     );
   });
 }

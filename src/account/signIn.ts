@@ -5,22 +5,20 @@ import { restartApp } from '../core/restart';
 import { storageSave } from '../core/storage';
 import { getDeviceInfo } from '../api/device';
 import { alertFailure, requestApi } from '../api/requestApi';
-import { showDialog } from '../navigation/dialog';
+import { OK_BUTTON, showDialog } from '../navigation/dialog';
 import { setRoute } from '../navigation/router';
 import { screen } from '../navigation/screen';
 import { loadOffers } from '../offers/feed';
+import { twoDigits } from '../core/text';
 
 const TICK = 1000;
 const FOCUS_DELAY = 500;
 const CODE = /^\d{4}$/;
-const OK = { name: 'modal_ok' };
-
-const pad = (n: number) => (n < 10 ? `0${n}` : String(n));
 
 /** One second of the resend countdown; the text shows the time before the tick. */
 export function smsTimer(): void {
   if (app.smsTime > 0) {
-    app.smsTimeout = `${pad(Math.floor(app.smsTime / 60))}:${pad(Math.floor(app.smsTime % 60))}`;
+    app.smsTimeout = `${twoDigits(Math.floor(app.smsTime / 60))}:${twoDigits(Math.floor(app.smsTime % 60))}`;
     app.smsTime -= 1;
   } else {
     if (app.smsInterval !== null) clearInterval(app.smsInterval);
@@ -35,7 +33,7 @@ export function sendSms(): void {
   if (app.phone === '') return;
   requestApi('auth', { lang: app.lang, phone: app.phone, device: getDeviceInfo() }, (answer) => {
     if (!answer.ok) {
-      showDialog('error_title', 'error_sms_not_send', OK);
+      showDialog('error_title', 'error_sms_not_send', OK_BUTTON);
       return;
     }
     setRoute('#sms');
@@ -84,7 +82,7 @@ function submitCode(code: string): void {
   requestApi('authSms', { phone: app.phone, sms: code }, (answer) => {
     app.hasUser = Boolean(answer.ok);
     if (!answer.ok) {
-      showDialog('error_title', 'error_sms_verify', OK);
+      showDialog('error_title', 'error_sms_verify', OK_BUTTON);
       return;
     }
     try {

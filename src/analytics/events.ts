@@ -33,5 +33,5 @@ export function activateAnalytics(): void {
   }
 }
 
-/** Reporting of taps on outside links and buttons; built with the analytics events. */
+/** Placeholder: the reporting of taps on outside links and buttons, built with the analytics events. */
 export function installTapReporting(): void {}

@@ -1,17 +1,16 @@
 import { app } from '../core/app';
 import { restarting } from '../core/restart';
 import { API_HOST, APP_BUILD } from '../core/settings';
-import { showDialog } from '../navigation/dialog';
+import { OK_BUTTON, showDialog } from '../navigation/dialog';
 import { platform } from '../platform';
 import type { HttpResponse } from '../platform';
 import type { ActionAnswer, ActionName, ActionRequest } from './actions';
 import { encodeWire, type WireRecord } from './wire';
 import { isRecord } from './records';
 
-const OK = { name: 'modal_ok' };
 
 function errorDialog(content: string): void {
-  showDialog('error_title', content, OK);
+  showDialog('error_title', content, OK_BUTTON);
 }
 
 /** Shows an unexpected failure as it is, in the phone's own alert. */

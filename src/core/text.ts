@@ -10,3 +10,8 @@ export function ucFirst(text: string): string {
 export function ucFirstAll(text: string): string {
   return text.split(/\s+/).map(ucFirst).join(' ');
 }
+
+/** A whole number of at least two digits, as clocks show it: 5 is "05", 100 stays "100". */
+export function twoDigits(n: number): string {
+  return n < 10 ? `0${n}` : String(n);
+}

@@ -6,6 +6,9 @@ export interface DialogButton {
   action?: () => void;
 }
 
+/** The single button of an error dialog, which only closes it. */
+export const OK_BUTTON: DialogButton = { name: 'modal_ok' };
+
 interface ShownButton {
   label: string;
   action?: () => void;

@@ -1,10 +1,7 @@
 import { translate } from '../navigation/translate';
+import { twoDigits as two } from '../core/text';
 
 const DAY_MS = 24 * 3600 * 1000;
-
-function two(n: number): string {
-  return n < 10 ? `0${n}` : String(n);
-}
 
 /** "YYYY-MM-DD HH:MM:SS" read as the phone's local time; null when the text is not such a date. */
 function readLocalDate(text: string): Date | null {
