@@ -5,6 +5,7 @@ const PORT = 4391;
 
 export default defineConfig({
   testDir: 'e2e',
+  testMatch: '*.e2e.ts',
   timeout: 30000,
   fullyParallel: true,
   workers: 4,

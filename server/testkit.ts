@@ -188,10 +188,10 @@ function kindProblem(kind: AnswerKind, value: unknown): string | undefined {
 
 /** What is wrong with an accepted answer, measured against the shared action table; [] when nothing. */
 export function answerProblems(action: ActionName, answer: Json): string[] {
-  const spec: Record<string, string> = ACTIONS[action].answer;
+  const declared: Record<string, string> = ACTIONS[action].answer;
   const problems: string[] = [];
-  for (const key of Object.keys(answer)) if (!(key in spec)) problems.push(`unexpected field ${key}`);
-  for (const [field, kindText] of Object.entries(spec)) {
+  for (const key of Object.keys(answer)) if (!(key in declared)) problems.push(`unexpected field ${key}`);
+  for (const [field, kindText] of Object.entries(declared)) {
     const optional = kindText.endsWith('?');
     const kind = kindText.replace('?', '') as AnswerKind;
     if (!(field in answer)) {

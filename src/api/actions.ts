@@ -140,7 +140,7 @@ export type ActionAnswer<A extends ActionName> = (ActionAnswers[A] | Refusal) & 
 /** How the card service's answer values are typed on the wire. */
 export type AnswerKind = 'boolean' | 'text' | 'whole' | 'user' | 'shares' | 'offers' | 'likes';
 
-type ActionSpec<A extends ActionName> = {
+type ActionShape<A extends ActionName> = {
   /** Request fields in wire order, `x_app_version` left out. */
   readonly request: readonly (keyof ActionRequests[A])[];
   /** Answer fields of an accepted request with their kinds; `?` marks an optional one. */
@@ -171,7 +171,7 @@ export const ACTIONS = {
   offerLike: { request: ['auth', 'uuid', 'id', 'like'], answer: { ok: 'boolean' }, handler: true },
   offerRead: { request: ['auth', 'uuid', 'id'], answer: { ok: 'boolean' }, handler: true },
   profileData: { request: ['auth', 'upload'], answer: { ok: 'boolean' }, handler: false },
-} as const satisfies { readonly [A in ActionName]: ActionSpec<A> };
+} as const satisfies { readonly [A in ActionName]: ActionShape<A> };
 
 export const ACTION_NAMES = Object.keys(ACTIONS) as ActionName[];
 
