@@ -1,21 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { nextTick } from 'vue';
 import { boot, callsNamed, completeUser } from '../testing/boot';
-import type { HttpClient } from '../platform';
+import { answering } from '../testing/answers';
 
 afterEach(() => {
   vi.useRealTimers();
 });
 
-/** A card service stand-in answering each action from a table. */
-function answering(table: Record<string, unknown>): HttpClient {
-  return {
-    post: async (url) => ({ status: 200, statusText: 'OK', body: JSON.stringify(table[url.split('/').pop() ?? ''] ?? { ok: false }) }),
-  };
-}
-
 async function signIn(table: Record<string, unknown> = {}) {
-  const booted = await boot({ http: answering(table) });
+  const booted = await boot({ http: answering(table).http });
   const s = await import('./signIn');
   const { dialog } = await import('../navigation/dialog');
   // Sign-in requests only: the offers feed loads beside them.
@@ -120,10 +113,11 @@ describe('submitting the code', () => {
     expect(callsNamed(fake, 'restart')).toEqual([]);
   });
 
-  it('shows a broken accepted answer in the plain alert and changes nothing', async () => {
+  it('shows a broken accepted answer in the plain alert, with nothing but the signed-in flag taken', async () => {
     const { app, fake } = await signIn({ authSms: { ok: true, auth: 'tok', user: null } });
     app.sms = '5678';
     await vi.waitFor(() => expect(callsNamed(fake, 'alert')).toHaveLength(1));
+    expect(app.hasUser).toBe(true);
     expect(app.auth).toBe('');
     expect(fake.stores.secure.has('auth')).toBe(false);
   });
