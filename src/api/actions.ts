@@ -125,8 +125,6 @@ export type ActionAnswers = {
 
 export type ActionName = keyof ActionRequests;
 
-/** The field that the transport appends to every request, after all others. */
-export type TransportFields = { x_app_version: string };
 
 /** Fields that any answer, accepted or refused, may carry. */
 export type AnswerExtras = { system_error?: string };
