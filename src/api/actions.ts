@@ -125,7 +125,6 @@ export type ActionAnswers = {
 
 export type ActionName = keyof ActionRequests;
 
-
 /** Fields that any answer, accepted or refused, may carry. */
 export type AnswerExtras = { system_error?: string };
 
