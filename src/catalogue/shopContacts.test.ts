@@ -1,16 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import type { Lang } from '../core/types';
 import { SHOPS, type ShopRecord } from '../data/shops';
+import { shopRecord } from '../testing/shopRecord';
 import { contactGroups } from './shopContacts';
 
-const record = (fields: Partial<ShopRecord>): ShopRecord => ({
-  card: true,
-  title: 'Test',
-  code: 'TEST',
-  logo: 'photos/TEST/logo.png',
-  short: { ru: 'Тест', az: 'Test' },
-  ...fields,
-});
+const record = shopRecord;
 const place = (n: number) => ({ ru: `Адрес ${n}<br>этаж ${n}`, az: `Ünvan ${n}<br>mərtəbə ${n}` });
 
 // Each row as "icon href label", the way a customer reads it.

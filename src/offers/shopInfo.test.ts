@@ -1,15 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { SHOPS, type ShopRecord } from '../data/shops';
+import { SHOPS } from '../data/shops';
+import { shopRecord } from '../testing/shopRecord';
 import { shopInfo } from './shopInfo';
 
-const record = (fields: Partial<ShopRecord>): ShopRecord => ({
-  card: true,
-  title: 'Test',
-  code: 'TEST',
-  logo: 'photos/TEST/logo.png',
-  short: { ru: 'Тест', az: 'Test' },
-  ...fields,
-});
+const record = shopRecord;
 
 describe('shopInfo', () => {
   it.each([
