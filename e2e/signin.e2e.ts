@@ -149,3 +149,18 @@ test.describe('signing out and deleting', () => {
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
   });
 });
+
+test('a customer whose run starts on a boutique goes back to the home page, not out of the app', async ({ page, request, context }) => {
+  const phone = uniquePhone();
+  await customerThroughService(request, phone, true);
+  await signInThroughApp(page, request, phone);
+  await expect(page.getByRole('navigation').getByRole('link', { name: 'Profil' })).toBeVisible();
+  const fresh = await context.newPage();
+  await fresh.goto('/#shop3');
+  const back = fresh.getByRole('button', { name: 'Qayıtmaq' });
+  await expect(back).toBeVisible();
+  await back.click();
+  await expect(back).toBeHidden();
+  expect(new URL(fresh.url()).origin).toBe(new URL(page.url()).origin);
+  await expect(fresh.getByRole('navigation').getByRole('link', { name: 'Butiklər', exact: true })).toBeVisible();
+});
