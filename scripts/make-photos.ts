@@ -1083,6 +1083,32 @@ function colourway(style: Style, n: number): RGB {
 
 type Scene = (ctx: Ctx, size: number, style: Style, rng: () => number) => void;
 
+// An arch lit from within, the boutique's goods inside it, its rim in the accent.
+function litArch(
+  ctx: Ctx,
+  arch: Path2D,
+  light: { y: number; r: number; glow: number; dark: number },
+  goods: { y: number; scale: number },
+  rim: number,
+  style: Style,
+  rng: () => number,
+) {
+  const { pal } = style;
+  const cx = ctx.canvas.width / 2;
+  ctx.fillStyle = radial(ctx, cx, light.y, light.r, [
+    [0, css(mix(pal.ground, pal.glow, light.glow))],
+    [1, css(shade(pal.ground, light.dark))],
+  ]);
+  ctx.fill(arch);
+  ctx.save();
+  ctx.clip(arch);
+  inUnitBox(ctx, cx, goods.y, goods.scale, () => style.decor(ctx, pal, rng));
+  ctx.restore();
+  ctx.strokeStyle = css(pal.accent, 0.85);
+  ctx.lineWidth = rim;
+  ctx.stroke(arch);
+}
+
 // The shop window: curtains, an arch lit from within, the goods on show.
 const windowScene: Scene = (ctx, size, style, rng) => {
   const { pal } = style;
@@ -1095,18 +1121,7 @@ const windowScene: Scene = (ctx, size, style, rng) => {
   const ay = size * 0.1;
   const ah = size * 0.76;
   const arch = archPath(ax, ay, aw, ah);
-  ctx.fillStyle = radial(ctx, size / 2, size * 0.35, size * 0.55, [
-    [0, css(mix(pal.ground, pal.glow, 0.22))],
-    [1, css(shade(pal.ground, -0.1))],
-  ]);
-  ctx.fill(arch);
-  ctx.save();
-  ctx.clip(arch);
-  inUnitBox(ctx, size / 2, size * 0.48, size * 0.26, () => style.decor(ctx, pal, rng));
-  ctx.restore();
-  ctx.strokeStyle = css(pal.accent, 0.85);
-  ctx.lineWidth = size * 0.006;
-  ctx.stroke(arch);
+  litArch(ctx, arch, { y: size * 0.35, r: size * 0.55, glow: 0.22, dark: -0.1 }, { y: size * 0.48, scale: size * 0.26 }, size * 0.006, style, rng);
   ctx.strokeStyle = css(pal.accent, 0.3);
   ctx.lineWidth = size * 0.002;
   ctx.stroke(archPath(ax + size * 0.02, ay + size * 0.02, aw - size * 0.04, ah - size * 0.02));
@@ -1346,18 +1361,7 @@ function drawTile(shop: ShopRecord, style: Style, rng: () => number): Canvas {
   const ax = size * 0.2;
   const aw = size * 0.6;
   const arch = archPath(ax, size * 0.06, aw, size * 0.74);
-  ctx.fillStyle = radial(ctx, size / 2, size * 0.3, size * 0.5, [
-    [0, css(mix(pal.ground, pal.glow, 0.24))],
-    [1, css(shade(pal.ground, -0.05))],
-  ]);
-  ctx.fill(arch);
-  ctx.save();
-  ctx.clip(arch);
-  inUnitBox(ctx, size / 2, size * 0.4, size * 0.3, () => style.decor(ctx, pal, rng));
-  ctx.restore();
-  ctx.strokeStyle = css(pal.accent, 0.85);
-  ctx.lineWidth = 2;
-  ctx.stroke(arch);
+  litArch(ctx, arch, { y: size * 0.3, r: size * 0.5, glow: 0.24, dark: -0.05 }, { y: size * 0.4, scale: size * 0.3 }, 2, style, rng);
   const withWordmark = shop.titleColor !== undefined;
   inUnitBox(ctx, size / 2, size * (withWordmark ? 0.52 : 0.42), size * (withWordmark ? 0.2 : 0.25), () =>
     style.motif(ctx, pal.fabric, pal),
