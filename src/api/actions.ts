@@ -7,10 +7,10 @@
 // assignable to the index-signature record that the wire encoder takes,
 // an interface is not.
 
-export type Lang = 'az' | 'ru';
+import type { Lang } from '../data/dictionary';
+import type { LangText } from '../data/shops';
 
-/** A text in both languages of the app. */
-export type LangTexts = { ru: string; az: string };
+export type { Lang };
 
 /** The phone's device information, fields in wire order. */
 export type DeviceRecord = {
@@ -69,7 +69,7 @@ export type OfferRecord = {
   id: number;
   boutique: string;
   images: string[];
-  text: LangTexts;
+  text: LangText;
   /** "YYYY-MM-DD HH:MM:SS", local time, no zone. */
   date: string;
   likes: number;

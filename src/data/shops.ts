@@ -1,10 +1,8 @@
 // The network's boutique catalogue, built into the app. Offers name their
 // boutique by `code`, which is also the folder of its images under photos/.
 
-export interface LangText {
-  ru: string;
-  az: string;
-}
+/** A text in both languages of the app. */
+export type LangText = { ru: string; az: string };
 
 export interface LinkRef {
   url: string;
