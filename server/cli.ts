@@ -2,6 +2,7 @@ import { parseArgs } from 'node:util';
 import { localDateTime } from './clock.ts';
 import { openDatabase, type Db } from './db.ts';
 import { addOffer, boutiqueCodes } from './offersSeed.ts';
+import { LIKE_MARKS, LIKE_TOTAL } from './actions/offers.ts';
 import { readSettings } from './settings.ts';
 
 // Moves the offers feed by hand while the service runs (same DB_FILE), so
@@ -24,7 +25,7 @@ function count(text: string | undefined, name: string, max: number): number {
 
 function likeTotal(db: Db, id: number): number {
   const row = db
-    .prepare(`SELECT MAX(0, extra_likes + (SELECT COUNT(*) FROM offer_marks WHERE offer_id = offers.id AND kind = 'like')) AS n FROM offers WHERE id = ?`)
+    .prepare(`SELECT ${LIKE_TOTAL} AS n FROM offers WHERE id = ?`)
     .get(id) as { n: number } | undefined;
   return row?.n ?? 0;
 }
@@ -80,7 +81,7 @@ function run(argv: string[]): void {
         const total = count(rest[1], 'COUNT', 1_000_000);
         // The marks of real likes stay; the extra count makes up the difference.
         const { changes } = db
-          .prepare(`UPDATE offers SET extra_likes = ? - (SELECT COUNT(*) FROM offer_marks WHERE offer_id = offers.id AND kind = 'like') WHERE id = ?`)
+          .prepare(`UPDATE offers SET extra_likes = ? - ${LIKE_MARKS} WHERE id = ?`)
           .run(total, id);
         if (changes === 0) fail(`There is no offer ${id}.`);
         console.log(`Offer ${id} now has ${likeTotal(db, id)} likes.`);

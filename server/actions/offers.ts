@@ -19,11 +19,15 @@ export function offerPhotoPath(offerId: number, position: number): string {
 
 type OfferRow = { id: number; boutique: string; text_ru: string; text_az: string; published: string; likes: number };
 
+/** SQL: the likes customers and devices gave an offer of the `offers` table. */
+export const LIKE_MARKS = "(SELECT COUNT(*) FROM offer_marks WHERE offer_id = offers.id AND kind = 'like')";
 // Seeded and added counts live in extra_likes, so that a demo can move a
 // count without inventing customers; the total never drops below 0.
+/** SQL: an offer's like count as the feed shows it. */
+export const LIKE_TOTAL = `MAX(0, extra_likes + ${LIKE_MARKS})`;
+
 const OFFER_ROWS = `
-  SELECT offers.id, boutique, text_ru, text_az, published,
-    MAX(0, extra_likes + (SELECT COUNT(*) FROM offer_marks WHERE offer_id = offers.id AND kind = 'like')) AS likes
+  SELECT offers.id, boutique, text_ru, text_az, published, ${LIKE_TOTAL} AS likes
   FROM offers ORDER BY published DESC, offers.id DESC`;
 
 function markedIds(db: Db, who: Marker, kind: 'like' | 'read'): Set<number> {
