@@ -2,7 +2,7 @@ import type { FacebookRecord, Lang, ShareRecord, UserRecord } from '../src/api/a
 import type { Db } from './db.ts';
 import type { Settings } from './settings.ts';
 import { randomDigits } from './tokens.ts';
-import { firstProfileGap, type ProfileRuleField } from '../src/api/profileRules.ts';
+import { firstProfileGap, type ProfileRuleField } from '../src/core/profileRules.ts';
 
 export type CustomerRow = {
   id: number;

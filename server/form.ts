@@ -1,5 +1,5 @@
 import qs from 'qs';
-import { isRecord } from '../src/api/records.ts';
+import { isRecord } from '../src/core/records.ts';
 
 // A parsed form body: texts, lists and records, nothing else. Records have no
 // prototype, so a key such as "__proto__" or "constructor" is just a key.

@@ -2,7 +2,7 @@
 // recording fake phone, whose card service answers at once, so that only
 // the app's own work is timed.
 import { createApp, nextTick } from 'vue';
-import '../../src/styles.css';
+import '../../src/ui/styles.css';
 import { app } from '../../src/core/app';
 import type { OfferRecord } from '../../src/core/types';
 import { carouselInit } from '../../src/catalogue/carousel';

@@ -2,7 +2,7 @@ import type { ActionAnswers, Lang, Refusal } from '../../src/api/actions.ts';
 import { DICTIONARY } from '../../src/data/dictionary.ts';
 import type { RequestContext } from '../context.ts';
 import { cardAccess, firstIncomplete, getCustomer, issueCardIfDue, userRecord, type CustomerRow, type ProfileFields } from '../customers.ts';
-import { isMail } from '../../src/api/profileRules.ts';
+import { isMail } from '../../src/core/profileRules.ts';
 import { BadInput, checkText, hasField, isFormRecord, readText, type FormRecord, type FormValue } from '../form.ts';
 import { caller } from '../caller.ts';
 import { endSession } from '../session.ts';

@@ -1,7 +1,7 @@
 import type { InputMask } from 'imask';
 import { app } from '../core/app';
 import { PHONE_MASKS, type PhoneMaskRow } from '../data/phoneMasks';
-import { screen } from '../navigation/screen';
+import { screen } from '../core/screen';
 import { makePhoneMaskDispatch } from './phoneMaskChoice';
 
 /** Text a phone field starts with on every entry of its page. */

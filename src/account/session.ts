@@ -6,10 +6,10 @@ import type { Timer, UserRecord } from '../core/types';
 import { makePushToken } from '../api/device';
 import { requestApi } from '../api/requestApi';
 import { updatePinCode } from '../card/pin';
-import { showDialog } from '../navigation/dialog';
-import { setRoute } from '../navigation/router';
+import { showDialog } from '../core/dialog';
+import { setRoute } from '../core/router';
 import { loadOffers } from '../offers/feed';
-import { isRecord } from '../api/records';
+import { isRecord } from '../core/records';
 
 const RECHECK_DELAY = 30000;
 /** Pages a visitor may stay on when the refresh finds no session. */

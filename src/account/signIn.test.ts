@@ -10,7 +10,7 @@ afterEach(() => {
 async function signIn(table: Record<string, unknown> = {}) {
   const booted = await boot({ http: answering(table).http });
   const s = await import('./signIn');
-  const { dialog } = await import('../navigation/dialog');
+  const { dialog } = await import('../core/dialog');
   // Sign-in requests only: the offers feed loads beside them.
   const posted = () =>
     callsNamed(booted.fake, 'http.post')

@@ -5,9 +5,9 @@ import { restartApp } from '../core/restart';
 import { storageSave } from '../core/storage';
 import { getDeviceInfo } from '../api/device';
 import { alertFailure, requestApi } from '../api/requestApi';
-import { OK_BUTTON, showDialog } from '../navigation/dialog';
-import { setRoute } from '../navigation/router';
-import { screen } from '../navigation/screen';
+import { OK_BUTTON, showDialog } from '../core/dialog';
+import { setRoute } from '../core/router';
+import { screen } from '../core/screen';
 import { loadOffers } from '../offers/feed';
 import { twoDigits } from '../core/text';
 

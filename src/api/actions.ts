@@ -2,15 +2,14 @@
 // app's callers build their requests from these types and the local card
 // service parses and answers by the same table, so a field renamed or moved
 // on one side shows up at once on the other (as a type error or a refusal).
-//
-// Records are type aliases, not interfaces, on purpose: an alias is
-// assignable to the index-signature record that the wire encoder takes,
-// an interface is not.
 
 import type { Lang } from '../data/dictionary';
-import type { LangText } from '../data/shops';
+import type { FacebookRecord, OfferRecord, ShareRecord, UserRecord } from '../core/records';
 
 export type { Lang };
+// The records that travel are the app's own; the service reads them from here too.
+export type { FacebookRecord, OfferRecord, ShareRecord, UserRecord };
+export { USER_FIELDS } from '../core/records';
 
 /** The phone's device information, fields in wire order. */
 export type DeviceRecord = {
@@ -25,57 +24,6 @@ export type DeviceRecord = {
 };
 
 export const DEVICE_FIELDS = ['cordova', 'model', 'platform', 'uuid', 'version', 'manufacturer', 'isVirtual', 'serial'] as const;
-
-/** A Facebook account as the Graph request "me/?fields=id,name,email" gives it. */
-export type FacebookRecord = { id: string; name: string; email?: string };
-
-/** One person the card is shared with. */
-export type ShareRecord = { name: string; phone: string };
-
-/** The customer's profile and card, as the card service sends it. */
-export type UserRecord = {
-  canShare: boolean;
-  phone: string;
-  card: string;
-  card_holder: string;
-  discount: string | number;
-  mail: string;
-  fname: string;
-  mname: string;
-  lname: string;
-  bday: string;
-  sex: '' | 'm' | 'w';
-  pin: string;
-  mycard: string;
-  id: string | number;
-  facebook: '' | FacebookRecord | false;
-  instagram: string | false;
-  biometric: boolean;
-  limit: number;
-  subs: ShareRecord[];
-  facebookOn: boolean;
-  instagramOn: boolean;
-  pushToken: boolean;
-};
-
-/** The user record's fields in the order in which the card service sends them. */
-export const USER_FIELDS = [
-  'canShare', 'phone', 'card', 'card_holder', 'discount', 'mail', 'fname', 'mname', 'lname', 'bday', 'sex', 'pin',
-  'mycard', 'id', 'facebook', 'instagram', 'biometric', 'limit', 'subs', 'facebookOn', 'instagramOn', 'pushToken',
-] as const satisfies readonly (keyof UserRecord)[];
-
-/** One offer of the feed as the card service sends it. */
-export type OfferRecord = {
-  id: number;
-  boutique: string;
-  images: string[];
-  text: LangText;
-  /** "YYYY-MM-DD HH:MM:SS", local time, no zone. */
-  date: string;
-  likes: number;
-  like: boolean;
-  read: boolean;
-};
 
 /** Request fields of each action, in the order in which the caller adds them. */
 export type ActionRequests = {

@@ -45,7 +45,7 @@ async function transport(online = true) {
   const booted = await boot({ online, http: fetchHttp() });
   vi.unstubAllGlobals();
   const { requestApi } = await import('./requestApi');
-  const { dialog } = await import('../navigation/dialog');
+  const { dialog } = await import('../core/dialog');
   // The test's own request is on its way (the offers feed loads beside it), then its answer is in.
   const own = () => booted.fake.calls.filter((c) => c.name === 'http.post' && !String(c.args[0]).endsWith('/offers'));
   const settled = () => vi.waitFor(() => expect(own().length).toBeGreaterThan(0)).then(() => new Promise((r) => setTimeout(r, 100)));
@@ -70,7 +70,7 @@ describe('requestApi against a real server', () => {
 
   it('runs the handler first, then shows the system error over its dialog', async () => {
     const { requestApi, dialog, settled, app } = await transport();
-    const { showDialog } = await import('../navigation/dialog');
+    const { showDialog } = await import('../core/dialog');
     const seen: unknown[] = [];
     requestApi('refused', { auth: '' }, (answer: unknown) => {
       seen.push(answer);
@@ -127,7 +127,7 @@ describe('requestApi against a real server', () => {
   it('reports a server that does not answer at all', async () => {
     const booted = await boot({ http: { post: () => Promise.reject(new TypeError('Failed to fetch')) } });
     const { requestApi } = await import('./requestApi');
-    const { dialog } = await import('../navigation/dialog');
+    const { dialog } = await import('../core/dialog');
     const handler = vi.fn();
     requestApi('profile', { auth: 'x' }, handler);
     await vi.waitFor(() => expect(dialog.shown).toBe(true));

@@ -1,12 +1,12 @@
 import { app } from '../core/app';
 import { restarting } from '../core/restart';
 import { API_HOST, APP_BUILD } from '../core/settings';
-import { OK_BUTTON, showDialog } from '../navigation/dialog';
+import { OK_BUTTON, showDialog } from '../core/dialog';
 import { platform } from '../platform';
 import type { HttpResponse } from '../platform';
 import type { ActionAnswer, ActionName, ActionRequest } from './actions';
 import { encodeWire, type WireRecord } from './wire';
-import { isRecord } from './records';
+import { isRecord } from '../core/records';
 
 
 function errorDialog(content: string): void {

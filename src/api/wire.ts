@@ -1,6 +1,6 @@
 // The form encoding of a request record, exactly as the card service parses
 // it. Pure: no I/O, no globals, so the app and the service can both use it.
-import { isRecord } from './records';
+import { isRecord } from '../core/records';
 
 export type WireScalar = string | number | boolean | null | undefined;
 export type WireValue = WireScalar | WireRecord | readonly WireValue[];

@@ -1,7 +1,7 @@
 import type { Lang } from '../core/types';
 import type { LangText, ShopRecord } from '../data/shops';
-import { telLink, whatsappLink } from '../navigation/contacts';
-import type { IconName } from '../navigation/icons';
+import { telLink, whatsappLink } from '../core/contacts';
+import type { IconName } from '../ui/icons';
 
 export interface ContactRow {
   icon: IconName;

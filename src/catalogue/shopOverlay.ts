@@ -1,6 +1,6 @@
 import { app } from '../core/app';
 import { reportEvent } from '../analytics/events';
-import { goBack, setRoute } from '../navigation/router';
+import { goBack, setRoute } from '../core/router';
 
 /** Opens the detail view on the boutique at `index`; the page-change rules scroll it there. */
 export function showShop(index: number): void {

@@ -1,7 +1,7 @@
 import { app, offersCount } from './app';
 import { START_PAGE, START_PAGE_SECOND } from './settings';
 import type { UserRecord } from './types';
-import { firstProfileGap, type ProfileRuleField } from '../api/profileRules';
+import { firstProfileGap, type ProfileRuleField } from './profileRules';
 
 export type ProfileField = `profile_${ProfileRuleField}`;
 

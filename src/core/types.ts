@@ -1,6 +1,6 @@
 import type { LangText, ShopRecord } from '../data/shops';
 import type { Lang } from '../data/dictionary';
-import type { OfferRecord as ServiceOfferRecord, ShareRecord, UserRecord as ServiceUserRecord } from '../api/actions';
+import type { OfferRecord as ServiceOfferRecord, ShareRecord, UserRecord as ServiceUserRecord } from './records';
 
 export type { Lang };
 

@@ -2,7 +2,7 @@ import { mount } from '@vue/test-utils';
 import { describe, expect, it } from 'vitest';
 import { nextTick } from 'vue';
 import DialogView from './DialogView.vue';
-import { dialog, showDialog } from './dialog';
+import { dialog, showDialog } from '../core/dialog';
 
 describe('dialog view', () => {
   it('shows server rich text without anything that could run, and focuses its last button', async () => {

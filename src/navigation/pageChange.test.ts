@@ -11,7 +11,7 @@ afterEach(() => {
 
 async function customer(user: object, route = '') {
   const booted = await boot({ analytics: true, route, stored: { hasUser: true, auth: 't', user } });
-  const router = await import('./router');
+  const router = await import('../core/router');
   const session = await import('../account/session');
   const pageEvents = () => callsNamed(booted.fake, 'analytics.report').filter(([name]) => name === 'page').map(([, a]) => (a as { page: string }).page);
   return { ...booted, router, session, pageEvents };
@@ -88,7 +88,7 @@ describe('page-change rules', () => {
 
   it('scrolls the boutique overlay to the chosen anchor, or to its top for the first', async () => {
     const { app } = await customer(completeUser);
-    const { screen } = await import('./screen');
+    const { screen } = await import('../core/screen');
     const overlay = document.createElement('div');
     overlay.innerHTML = '<div data-anchor="shop-5"></div>';
     const anchor = overlay.firstElementChild as HTMLElement;

@@ -8,7 +8,7 @@ import { cameraClose } from '../biometric/gate';
 import { closeScan } from '../card/scan';
 import { cancelOffersLikePolling } from '../offers/likes';
 import { runEntryAction } from './entryActions';
-import { screen, scrollShopOverlay } from './screen';
+import { screen, scrollShopOverlay } from '../core/screen';
 
 const SHOP_PAGE = /^shop(\d+)$/;
 const SENT_HOME = new Set(['start', 'auth', 'stores', 'sms']);

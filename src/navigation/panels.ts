@@ -1,6 +1,6 @@
 import { app } from '../core/app';
 import { offersTabShown } from '../offers/offersTab';
-import type { IconName } from './icons';
+import type { IconName } from '../ui/icons';
 
 export interface Tab {
   label: string;

@@ -3,7 +3,7 @@ import { OFFERS_LIKE_REFRESH_TIME } from '../core/settings';
 import type { Timer } from '../core/types';
 import { getDeviceId } from '../api/device';
 import { requestApi } from '../api/requestApi';
-import { isRecord } from '../api/records';
+import { isRecord } from '../core/records';
 
 let offersLikesTimers: Timer | null = null;
 // Bumped by every cancellation, so that an answer still on its way when the

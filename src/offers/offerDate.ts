@@ -1,4 +1,4 @@
-import { translate } from '../navigation/translate';
+import { translate } from '../core/translate';
 import { twoDigits as two } from '../core/text';
 
 const DAY_MS = 24 * 3600 * 1000;

@@ -1,6 +1,6 @@
 import { SHOPS, type ShopRecord } from '../data/shops';
 import type { ShopInfo } from '../core/types';
-import { whatsappLink } from '../navigation/contacts';
+import { whatsappLink } from '../core/contacts';
 
 function entry(shop: ShopRecord, index: number): ShopInfo {
   let whatsapp: string | false = false;

@@ -10,7 +10,7 @@ export async function boot(options: FakeOptions = {}) {
   const { fakePlatform } = await import('../platform/fake');
   const fake: FakePlatform = fakePlatform(options);
   setPlatform(fake);
-  const startup = await import('../core/startup');
+  const startup = await import('../app/startup');
   await startup.programLoad(() => {});
   const { app } = await import('../core/app');
   return { fake, app, startup };

@@ -1,7 +1,7 @@
 import { watch } from 'vue';
-import { app, resetApp } from './app';
-import { loadStorage, storageGet, storageSave } from './storage';
-import type { OfferRecord, UserRecord } from './types';
+import { app, resetApp } from '../core/app';
+import { loadStorage, storageGet, storageSave } from '../core/storage';
+import type { OfferRecord, UserRecord } from '../core/types';
 import { fetchProfile } from '../account/session';
 import { installPhoneFocus } from '../account/phoneField';
 import { installSmsFocus, installSmsSubmit } from '../account/signIn';
@@ -9,10 +9,10 @@ import { activateAnalytics, installTapReporting } from '../analytics/events';
 import { handleOpenURL, sendPendingStoreScan, setStoreOnScan, storeOnScan } from '../card/storeLinks';
 import { carouselInit } from '../catalogue/carousel';
 import { installPageChange } from '../navigation/pageChange';
-import { installRouting, pageOfRoute } from '../navigation/router';
-import { screen } from '../navigation/screen';
+import { installRouting, pageOfRoute } from '../core/router';
+import { screen } from '../core/screen';
 import { platform } from '../platform';
-import { isRecord } from '../api/records';
+import { isRecord } from '../core/records';
 
 const READINESS_DELAY = 1500;
 const BACKGROUND = '#1A1C20';

@@ -1,6 +1,6 @@
-import { app } from '../core/app';
-import { storageSave } from '../core/storage';
-import type { Lang } from '../core/types';
+import { app } from './app';
+import { storageSave } from './storage';
+import type { Lang } from './types';
 import { DICTIONARY, type DictionaryEntry } from '../data/dictionary';
 import { A11Y_LABELS, type A11yLabel } from '../data/a11yLabels';
 

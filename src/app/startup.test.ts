@@ -37,7 +37,7 @@ describe('restore at start-up', () => {
 
   it('keeps credentials out of the plain store', async () => {
     const { fake } = await boot();
-    const { storageSave, storageGet } = await import('./storage');
+    const { storageSave, storageGet } = await import('../core/storage');
     storageSave('auth', 'secret');
     storageSave('user', { pin: '1234' });
     storageSave('lang', 'ru');
@@ -115,8 +115,8 @@ describe('start-up and readiness', () => {
 
   it('restart waits for the store writes, then restarts', async () => {
     const { fake } = await boot();
-    const { storageSave } = await import('./storage');
-    const { restartApp } = await import('./restart');
+    const { storageSave } = await import('../core/storage');
+    const { restartApp } = await import('../core/restart');
     storageSave('auth', '');
     await restartApp();
     const names = fake.calls.map((c) => c.name);
@@ -135,7 +135,7 @@ describe('a store that cannot be read', () => {
     setPlatform(fake);
     const startup = await import('./startup');
     await startup.programLoad(() => {});
-    const { app } = await import('./app');
+    const { app } = await import('../core/app');
     await vi.advanceTimersByTimeAsync(1500);
     expect([app.ready, app.page, app.auth]).toEqual([true, 'start', '']);
   });

@@ -1,5 +1,5 @@
-import { app } from '../core/app';
-import { landingPage } from '../core/profile';
+import { app } from './app';
+import { landingPage } from './profile';
 import { platform } from '../platform';
 
 /** The page the route names; an empty route lands where the app decides. */
