@@ -1,4 +1,17 @@
-import type { Analytics, DeviceInfo, HttpClient, LifecycleEvent, NetworkEvent, Platform, TextStore } from './types';
+import type {
+  Analytics,
+  CodeScanner,
+  DatePicker,
+  DeviceInfo,
+  FacebookLogin,
+  HttpClient,
+  LifecycleEvent,
+  NetworkEvent,
+  Platform,
+  ScanPermission,
+  ScannerStatus,
+  TextStore,
+} from './types';
 
 // One configurable stand-in for the phone, recording every call, so that a
 // test can say "offline, no analytics, this is stored" in a line.
@@ -19,6 +32,20 @@ export interface FakeOptions {
   pushTokens?: string[];
   /** Bytes the random source hands out in turn; by default 0, 1, 2, ... */
   random?: number[];
+  /** Absent: the device has no code scanner. */
+  scanner?: FakeScannerOptions;
+  /** What the picker reports: a date, null for a cancel, 'error' when it cannot open. Absent: no picker. */
+  datePicker?: { choose?: Date | null | 'error' };
+  facebook?: { login?: 'ok' | 'error'; graph?: Record<string, unknown> | 'error' };
+}
+
+export interface FakeScannerOptions {
+  /** What every prepare() reports; by default authorized. */
+  prepare?: ScanPermission | 'error';
+  /** The outcome of each scan() in turn; once they are used up, a scan stays pending. */
+  reads?: (string | 'error')[];
+  /** By default neither authorized nor able to open the settings. */
+  status?: ScannerStatus;
 }
 
 export interface FakePlatform extends Platform {
@@ -32,6 +59,60 @@ export interface FakePlatform extends Platform {
 }
 
 const SECURE = new Set(['auth', 'user']);
+
+type Recorder = (name: string, ...args: unknown[]) => void;
+
+const failure = (what: string) => new Error(`${what} failed`);
+
+function fakeScanner(options: FakeScannerOptions, record: Recorder): CodeScanner {
+  const reads = [...(options.reads ?? [])];
+  return {
+    prepare: async () => {
+      record('scanner.prepare');
+      const outcome = options.prepare ?? { authorized: true, denied: false };
+      if (outcome === 'error') throw failure('scanner.prepare');
+      return { ...outcome };
+    },
+    show: () => record('scanner.show'),
+    hide: () => record('scanner.hide'),
+    scan: () => {
+      record('scanner.scan');
+      const next = reads.shift();
+      if (next === undefined) return new Promise(() => {});
+      return next === 'error' ? Promise.reject(failure('scanner.scan')) : Promise.resolve(next);
+    },
+    status: async () => {
+      record('scanner.status');
+      return { ...(options.status ?? { authorized: false, canOpenSettings: false }) };
+    },
+    openSettings: () => record('scanner.openSettings'),
+    destroy: () => record('scanner.destroy'),
+  };
+}
+
+function fakeDatePicker(choose: Date | null | 'error' | undefined, record: Recorder): DatePicker {
+  return {
+    open: (start, onChosen) => {
+      record('datePicker.open', start);
+      if (choose === 'error') throw failure('datePicker.open');
+      if (choose) onChosen(new Date(choose.getTime()));
+    },
+  };
+}
+
+function fakeFacebook(options: NonNullable<FakeOptions['facebook']>, record: Recorder): FacebookLogin {
+  return {
+    login: async (permissions) => {
+      record('facebook.login', permissions);
+      if (options.login === 'error') throw failure('facebook.login');
+    },
+    graph: async (path, permissions) => {
+      record('facebook.graph', path, permissions);
+      if (options.graph === 'error') throw failure('facebook.graph');
+      return { ...(options.graph ?? {}) };
+    },
+  };
+}
 
 export function fakePlatform(options: FakeOptions = {}): FakePlatform {
   const calls: FakePlatform['calls'] = [];
@@ -105,6 +186,9 @@ export function fakePlatform(options: FakeOptions = {}): FakePlatform {
           report: (event, attributes) => record('analytics.report', event, attributes),
         } satisfies Analytics)
       : undefined,
+    scanner: options.scanner ? fakeScanner(options.scanner, record) : undefined,
+    datePicker: options.datePicker ? fakeDatePicker(options.datePicker.choose, record) : undefined,
+    facebook: options.facebook ? fakeFacebook(options.facebook, record) : undefined,
     emit: (event) => (handlers.get(event) ?? []).forEach((h) => h()),
     navigate: (route) => {
       history.push(route);

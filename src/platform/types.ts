@@ -65,6 +65,48 @@ export interface PushRegistration {
   register(onToken: (token: string) => void): void;
 }
 
+export interface ScanPermission {
+  authorized: boolean;
+  denied: boolean;
+}
+
+export interface ScannerStatus {
+  authorized: boolean;
+  canOpenSettings: boolean;
+}
+
+/**
+ * The camera code scanner, its image shown behind the app's transparent
+ * layers. A call still pending when the scanner is destroyed never settles,
+ * so nothing reaches a page that has already closed.
+ */
+export interface CodeScanner {
+  /** Readies the camera, asking for permission where needed; rejects on an error. Again while ready: the same camera. */
+  prepare(): Promise<ScanPermission>;
+  /** Makes the camera image visible / not visible; reads go on either way. */
+  show(): void;
+  hide(): void;
+  /** One read: the text of the first code seen. Rejects on an error. */
+  scan(): Promise<string>;
+  status(): Promise<ScannerStatus>;
+  /** Opens the app's page in the phone's settings. */
+  openSettings(): void;
+  /** Stops the camera and releases the scanner; prepare() may be called again afterwards. */
+  destroy(): void;
+}
+
+export interface DatePicker {
+  /** Opens the picker in date mode at `start`; `onChosen` gets the chosen date; a cancel reports nothing; throws (or rejects) when it cannot open. */
+  open(start: Date, onChosen: (date: Date) => void): void;
+}
+
+export interface FacebookLogin {
+  /** Rejects on failure or cancel. */
+  login(permissions: string[]): Promise<void>;
+  /** A Graph API request; rejects on failure. */
+  graph(path: string, permissions: string[]): Promise<Record<string, unknown>>;
+}
+
 export interface Platform {
   /** True inside the native app shell; false in a plain browser. */
   shell: boolean;
@@ -91,4 +133,7 @@ export interface Platform {
   onOpenUrl?(handler: (url: string) => void): void;
   hideSplash?(): void;
   analytics?: Analytics;
+  scanner?: CodeScanner;
+  datePicker?: DatePicker;
+  facebook?: FacebookLogin;
 }

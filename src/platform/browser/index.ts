@@ -3,6 +3,8 @@ import { localTextStore } from './textStore';
 import { sealedTextStore } from './secureStore';
 import { browserRoute } from './route';
 import { fetchHttp } from './http';
+import { lazyScanner } from './lazyScanner';
+import { inputDatePicker } from './datePicker';
 
 export function browserPlatform(): Platform {
   return {
@@ -42,5 +44,7 @@ export function browserPlatform(): Platform {
     openUrl: (url) => {
       window.open(url, '_blank', 'noopener,noreferrer');
     },
+    scanner: lazyScanner(() => import('./scanner').then((m) => m.cameraScanner())),
+    datePicker: inputDatePicker(),
   };
 }
