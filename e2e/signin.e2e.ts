@@ -121,6 +121,14 @@ test.describe('signing out and deleting', () => {
     const remove = page.getByRole('button', { name: 'Profili silin' });
 
     await context.setOffline(true);
+    // The session refresh of the profile page may still be on its way; the
+    // first request it makes offline is refused with the transport's own
+    // dialog, which is closed before the deletion is tried.
+    const dialog = page.getByRole('alertdialog');
+    await dialog
+      .waitFor({ timeout: 1000 })
+      .then(() => dialog.getByRole('button', { name: 'OK' }).click())
+      .catch(() => undefined);
     await remove.click();
     await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
     await expect(page.getByRole('alertdialog')).toContainText('İnternet bağlantısı yoxdur');
