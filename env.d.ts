@@ -10,4 +10,5 @@ declare module '*.vue' {
 declare const __API_HOST__: string;
 declare const __APP_BUILD__: string;
 declare const __INSTAGRAM_CLIENT_ID__: string;
+declare const __INSTAGRAM_SITE__: string;
 declare const __ANALYTICS_API_KEY__: string;

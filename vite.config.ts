@@ -31,6 +31,7 @@ export default defineConfig({
     __API_HOST__: setting('API_HOST', '/api/'),
     __APP_BUILD__: setting('APP_BUILD', 'CARD:2023010901'),
     __INSTAGRAM_CLIENT_ID__: setting('INSTAGRAM_CLIENT_ID', '1000000000000000'),
+    __INSTAGRAM_SITE__: setting('INSTAGRAM_SITE', 'https://api.instagram.com'),
     __ANALYTICS_API_KEY__: setting('ANALYTICS_API_KEY', '00000000-0000-4000-8000-000000000000'),
   },
   build: {

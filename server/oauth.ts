@@ -1,12 +1,20 @@
-import type { FastifyInstance } from 'fastify';
+import { randomBytes } from 'node:crypto';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 import { OAUTH_PATH } from '../src/api/actions.ts';
 
-// Instagram's authorisation sends the customer back to API_HOST + "oauth".
-// There is no Instagram here, so this page stands in for the whole round
-// trip: it asks for the account name and links back into the app with the
-// `instagram` parameter, which is what the app expects from the real one.
+// There is no Instagram here, so the service stands in for both ends of the
+// round trip. "/instagram/oauth/authorize" plays Instagram's authorisation
+// page (builds point INSTAGRAM_SITE at "<service>/instagram"): it asks which
+// account to link, says "Continue as ..." and sends the browser to the
+// redirect address with a one-time code. The service's own "oauth" address
+// then trades the code for the account name and links back into the app
+// with the `instagram` parameter, which is what the app expects.
 
+export const AUTHORIZE_PATH = '/instagram/oauth/authorize';
+const OAUTH_ADDRESS = `/api/${OAUTH_PATH}`;
 const INSTAGRAM_NAME = /^[A-Za-z0-9._]{1,30}$/;
+const CODE_LIFETIME_MS = 5 * 60 * 1000;
+const MAX_PENDING_CODES = 1000;
 
 function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
@@ -19,7 +27,7 @@ function page(body: string): string {
 <style>
 body{margin:0;font:16px/1.4 system-ui,sans-serif;background:#1A1C20;color:#eee;display:flex;min-height:100vh;align-items:center;justify-content:center}
 main{width:min(320px,90vw)}h1{font-size:20px}input,button,a.button{box-sizing:border-box;width:100%;font:inherit;padding:12px;border-radius:8px;border:0;margin-top:8px}
-button,a.button{background:#c13584;color:#fff;display:block;text-align:center;text-decoration:none}p.error{color:#ff8a80}
+button,a.button{background:#c13584;color:#fff;display:block;text-align:center;text-decoration:none}a.quiet{background:none;color:#ccc}p.error{color:#ff8a80}
 </style></head><body><main>${body}</main></body></html>`;
 }
 
@@ -29,24 +37,87 @@ function backLink(name: string | undefined): string {
   return name === undefined ? '/#editprofile' : `/?instagram=${encodeURIComponent(name)}#editprofile`;
 }
 
+function text(query: Record<string, unknown>, name: string): string | undefined {
+  const value = query[name];
+  return typeof value === 'string' ? value : undefined;
+}
+
+/** The redirect address, when it is this service's own "oauth" address (nothing else is sent a code). */
+function ownRedirect(value: string | undefined, host: string): URL | null {
+  if (value === undefined) return null;
+  try {
+    const base = `http://${host}`;
+    const url = new URL(value, base);
+    return url.host === new URL(base).host && url.pathname === OAUTH_ADDRESS && url.search === '' ? url : null;
+  } catch {
+    return null;
+  }
+}
+
+function html(reply: FastifyReply, status: number, body: string): FastifyReply {
+  return reply
+    .code(status)
+    .header('cache-control', 'no-store')
+    .header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'")
+    .type('text/html; charset=utf-8')
+    .send(page(body));
+}
+
 export function registerOauth(app: FastifyInstance): void {
-  app.get(`/api/${OAUTH_PATH}`, async (request, reply) => {
+  // Codes live in memory for a few minutes and serve once.
+  const codes = new Map<string, { name: string; expires: number }>();
+  const issueCode = (name: string): string => {
+    const now = Date.now();
+    for (const [code, entry] of codes) if (entry.expires < now || codes.size >= MAX_PENDING_CODES) codes.delete(code);
+    const code = randomBytes(16).toString('hex');
+    codes.set(code, { name, expires: now + CODE_LIFETIME_MS });
+    return code;
+  };
+
+  app.get(AUTHORIZE_PATH, async (request, reply) => {
     const query = request.query as Record<string, unknown>;
-    const username = typeof query.username === 'string' ? query.username : undefined;
-    const denied = typeof query.error === 'string';
-    reply.header('cache-control', 'no-store').header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'");
-    if (denied) {
-      return reply.type('text/html; charset=utf-8').send(page(`<h1>Instagram</h1><p>No account was linked.</p><a class="button" href="${backLink(undefined)}">Back to the app</a>`));
+    const clientId = text(query, 'client_id') ?? '';
+    const redirectUri = text(query, 'redirect_uri');
+    const redirect = ownRedirect(redirectUri, request.headers.host ?? '');
+    if (!redirect || text(query, 'response_type') !== 'code' || clientId === '') {
+      return html(reply, 400, '<h1>Instagram</h1><p class="error">This authorisation request is not one of the app\'s.</p>');
     }
+    const hidden = ['client_id', 'redirect_uri', 'scope', 'response_type']
+      .map((key) => `<input type="hidden" name="${key}" value="${escapeHtml(text(query, key) ?? '')}">`)
+      .join('');
+    const username = text(query, 'username');
     if (username !== undefined && INSTAGRAM_NAME.test(username)) {
-      return reply.redirect(backLink(username), 303);
+      const target = new URL(redirect);
+      target.searchParams.set('code', issueCode(username));
+      const again = new URL(AUTHORIZE_PATH, 'http://x');
+      for (const key of ['client_id', 'redirect_uri', 'scope', 'response_type']) again.searchParams.set(key, text(query, key) ?? '');
+      return html(
+        reply,
+        200,
+        `<h1>Continue as @${escapeHtml(username)}</h1><p>Corvessa will see the account name.</p>
+<a class="button" href="${escapeHtml(target.pathname + target.search)}">Continue as @${escapeHtml(username)}</a>
+<a class="button quiet" href="${escapeHtml(again.pathname + again.search)}">Not you?</a>`,
+      );
     }
     const problem = username === undefined ? '' : `<p class="error">"${escapeHtml(username.slice(0, 60))}" is not an Instagram user name.</p>`;
-    return reply.type('text/html; charset=utf-8').send(
-      page(`<h1>Instagram</h1><p>This local service stands in for Instagram's sign-in. Which account should be linked?</p>${problem}
-<form method="get" action="/api/${OAUTH_PATH}"><input name="username" required maxlength="30" pattern="[A-Za-z0-9._]+" placeholder="user.name" autocomplete="off">
-<button type="submit">Link the account</button></form>
-<a class="button" href="/api/${OAUTH_PATH}?error=access_denied">Cancel</a>`),
+    return html(
+      reply,
+      200,
+      `<h1>Instagram</h1><p>This local service stands in for Instagram's sign-in. Which account should be linked?</p>${problem}
+<form method="get" action="${AUTHORIZE_PATH}">${hidden}<input name="username" required maxlength="30" pattern="[A-Za-z0-9._]+" placeholder="user.name" autocomplete="off" aria-label="Instagram user name">
+<button type="submit">Next</button></form>
+<a class="button quiet" href="${escapeHtml(`${OAUTH_ADDRESS}?error=access_denied`)}">Cancel</a>`,
     );
+  });
+
+  app.get(OAUTH_ADDRESS, async (request, reply) => {
+    const query = request.query as Record<string, unknown>;
+    const code = text(query, 'code');
+    const entry = code === undefined ? undefined : codes.get(code);
+    if (code !== undefined) codes.delete(code);
+    if (entry && entry.expires >= Date.now()) return reply.header('cache-control', 'no-store').redirect(backLink(entry.name), 303);
+    const refused = text(query, 'error') !== undefined;
+    const message = refused ? 'No account was linked.' : 'This link has expired or was used already.';
+    return html(reply, refused ? 200 : 400, `<h1>Instagram</h1><p>${message}</p><a class="button" href="${backLink(undefined)}">Back to the app</a>`);
   });
 }

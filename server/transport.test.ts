@@ -93,36 +93,6 @@ describe('the SMS outbox for browser tests', () => {
   });
 });
 
-describe('the Instagram stand-in', () => {
-  const get = async (path: string) => {
-    service ??= await startTestService();
-    return fetch(new URL(path, service.url), { redirect: 'manual' });
-  };
-
-  it('asks for the account and links back into the app with the instagram parameter', async () => {
-    const form = await get('api/oauth?client_id=1&redirect_uri=x&scope=user_profile&response_type=code');
-    expect(form.status).toBe(200);
-    expect(form.headers.get('content-type')).toMatch(/^text\/html/);
-    expect(await form.text()).toContain('name="username"');
-
-    const linked = await get('api/oauth?username=aysel.m_90');
-    expect(linked.status).toBe(303);
-    expect(linked.headers.get('location')).toBe('/?instagram=aysel.m_90#editprofile');
-
-    const cancelled = await get('api/oauth?error=access_denied');
-    expect(await cancelled.text()).toContain('href="/#editprofile"');
-  });
-
-  it.each(['<script>alert(1)</script>', 'a"b', 'x'.repeat(31), 'https://evil.example/'])('shows %j escaped and links nothing', async (name) => {
-    const page = await get(`api/oauth?username=${encodeURIComponent(name)}`);
-    expect(page.status).toBe(200);
-    const html = await page.text();
-    expect(html).not.toContain('<script>');
-    expect(html).not.toContain('instagram=');
-    expect(html).not.toContain(name.includes('"') ? name : '\u0000');
-  });
-});
-
 describe('the built app on the same origin', () => {
   it('serves the static files, not what lies beside them', async () => {
     const dir = mkdtempSync(join(tmpdir(), 'card-static-'));

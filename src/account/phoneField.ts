@@ -1,8 +1,7 @@
 import type { InputMask } from 'imask';
 import { app } from '../core/app';
-import { PHONE_MASKS, type PhoneMaskRow } from '../data/phoneMasks';
+import type { PhoneMaskRow } from '../data/phoneMasks';
 import { screen } from '../core/screen';
-import { makePhoneMaskDispatch } from './phoneMaskChoice';
 
 /** Text a phone field starts with on every entry of its page. */
 export const PHONE_START = '+994 ';
@@ -21,17 +20,27 @@ function field(name: string): HTMLInputElement | null {
  * Shapes the field by the row of its calling code. The bound value is
  * emptied on every change and set only once every digit place is filled.
  */
-// The mask library is needed only on the pages with a phone field: it is
-// fetched on entering one, so that it is there when the field is set up.
-let maskLibrary: Promise<typeof import('imask')> | undefined;
+// The mask library and the table of masks are needed only on the pages with
+// a phone field: they are fetched on entering one, so that they are there
+// when the field is set up.
+interface MaskKit {
+  IMask: typeof import('imask').default;
+  rows: readonly PhoneMaskRow[];
+  dispatch: typeof import('./phoneMaskChoice').makePhoneMaskDispatch;
+}
+let maskKit: Promise<MaskKit> | undefined;
 export function preloadPhoneMask(): void {
-  maskLibrary ??= import('imask');
+  maskKit ??= Promise.all([import('imask'), import('../data/phoneMasks'), import('./phoneMaskChoice')]).then(([imask, table, choice]) => ({
+    IMask: imask.default,
+    rows: table.PHONE_MASKS,
+    dispatch: choice.makePhoneMaskDispatch,
+  }));
 }
 
 async function attachPhoneMask(input: HTMLInputElement, bind: (phone: string) => void): Promise<PhoneMask> {
   preloadPhoneMask();
-  const { default: IMask } = await (maskLibrary as Promise<typeof import('imask')>);
-  const mask = IMask(input, { mask: [...PHONE_MASKS], dispatch: makePhoneMaskDispatch() }) as unknown as PhoneMask;
+  const { IMask, rows, dispatch } = await (maskKit as Promise<MaskKit>);
+  const mask = IMask(input, { mask: [...rows], dispatch: dispatch() }) as unknown as PhoneMask;
   mask.on('accept', () => bind(''));
   mask.on('complete', () => bind(mask.value));
   return mask;

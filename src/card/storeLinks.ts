@@ -1,14 +1,29 @@
-// Store deep links; built with the checkout.
+import { app } from '../core/app';
+import { startPage } from '../core/profile';
+import { requestApi } from '../api/requestApi';
 
-/** Store code of a deep link waiting to be sent, or null. */
+// Store links: a checkout code that reaches the app from outside it.
+const CHECKOUT_CODE = /^[0-9]+$/;
+const SUCCESS_SHOWN = 2000;
+
+/** Store code of the last store link whose value passed the digit check, or null. */
 export let storeOnScan: string | null = null;
 
 export function setStoreOnScan(code: string | null): void {
   storeOnScan = code;
 }
 
-/** Placeholder: receives a URL opened through the app's scheme. */
-export function handleOpenURL(_url: string): void {}
+/** The `store` value of a deep link: registered at once for a member who has passed the gate. */
+export function storeLink(value: string): void {
+  if (!CHECKOUT_CODE.test(value)) return;
+  storeOnScan = value;
+  if (!(app.hasUser && app.biometric && app.auth !== '' && app.user.card)) return;
+  requestApi('scan', { auth: app.auth, code: storeOnScan }, (answer) => {
+    if (!answer.ok) return;
+    app.page = 'qrscan';
+    setTimeout(() => (app.page = startPage()), SUCCESS_SHOWN);
+  });
+}
 
 /** Placeholder: sends the pending store code at readiness. */
 export function sendPendingStoreScan(): void {}

@@ -5,4 +5,6 @@ export const START_PAGE = 'shops';
 export const START_PAGE_SECOND = 'offers';
 export const OFFERS_LIKE_REFRESH_TIME = 5000;
 export const INSTAGRAM_CLIENT_ID: string = __INSTAGRAM_CLIENT_ID__;
+/** The site of Instagram's authorisation page; tests and demos point it at the local stand-in. */
+export const INSTAGRAM_SITE: string = __INSTAGRAM_SITE__.replace(/\/+$/, '');
 export const ANALYTICS_API_KEY: string = __ANALYTICS_API_KEY__;

@@ -7,6 +7,7 @@ export const A11Y_LABELS = {
   panel: { ru: 'Навигация', az: 'Naviqasiya' },
   whatsapp: { ru: 'WhatsApp', az: 'WhatsApp' },
   like: { ru: 'Нравится', az: 'Bəyənirəm' },
+  remove: { ru: 'Удалить', az: 'Sil' },
 } as const satisfies Record<string, Record<Lang, string>>;
 
 export type A11yLabel = keyof typeof A11Y_LABELS;

@@ -84,6 +84,9 @@ export function cameraScanner(): CodeScanner {
   // Raised by every destroy(): work begun before it finds itself stale and
   // neither settles nor leaves a camera running.
   let epoch = 0;
+  // When the decoder last looked: a read that follows a refused one (the same
+  // code still in view) waits its turn, so the decoder never runs flat out.
+  let lastLook = -Infinity;
 
   async function start(at: number): Promise<ScanPermission> {
     const media = navigator.mediaDevices as MediaDevices | undefined;
@@ -149,6 +152,7 @@ export function cameraScanner(): CodeScanner {
             // Until the first frame arrives (HAVE_CURRENT_DATA) there is nothing to read.
             if (current.view.readyState >= 2) {
               try {
+                lastLook = performance.now();
                 const [code] = await current.detector.detect(current.view);
                 if (code) {
                   resolve(code.rawValue);
@@ -161,7 +165,7 @@ export function cameraScanner(): CodeScanner {
             }
             setTimeout(() => void look(), FRAME_GAP_MS);
           };
-          void look();
+          setTimeout(() => void look(), Math.max(0, lastLook + FRAME_GAP_MS - performance.now()));
         }),
       );
     },

@@ -1,0 +1,65 @@
+import { app } from '../core/app';
+import { OK_BUTTON, showDialog } from '../core/dialog';
+import { profileFirstGap, startPage } from '../core/profile';
+import { setRoute } from '../core/router';
+import { ucFirst } from '../core/text';
+import { translate } from '../core/translate';
+import { requestApi } from '../api/requestApi';
+import { platform } from '../platform';
+import { dateOfValue, dateValue } from './profileDates';
+import { fetchProfile, setProfileEditNow } from './session';
+
+function askForCard(): void {
+  showDialog(
+    'attention_title',
+    'profile_mycard_alert',
+    { name: 'profile_mycard_ok', action: () => (app.page = 'barcode') },
+    {
+      name: 'profile_mycard_no',
+      action: () => {
+        app.skipCard = true;
+        app.user.mycard = translate('profile_mycard_no');
+      },
+    },
+  );
+}
+
+/** The save button of the editor: the completeness rules in order, then the whole record to the service. */
+export function saveProfile(): void {
+  const gap = profileFirstGap(app.user, app.skipCard);
+  if (gap === 'profile_mycard') {
+    askForCard();
+    return;
+  }
+  if (gap !== null) {
+    const label = ucFirst(translate(gap).toLowerCase());
+    showDialog('error_title', `${translate('error_profile')} "${label}"`, OK_BUTTON);
+    return;
+  }
+  requestApi('profileEdit', { auth: app.auth, user: app.user, lang: app.lang }, (answer) => {
+    if (!answer.ok) {
+      const error = typeof answer.error === 'string' ? answer.error : '';
+      showDialog('error_title', error !== '' ? error : 'error_profile_change', OK_BUTTON);
+      return;
+    }
+    const next = !app.firstRun ? 'profile' : app.needBiometricAuth ? 'faceid' : startPage();
+    app.page = next;
+    setRoute(`#${next}`);
+    setProfileEditNow(false);
+    fetchProfile();
+  });
+}
+
+/** A tap on the birthday field: the phone's picker, at the stored day or today. */
+export function datePicker(): void {
+  const picker = platform().datePicker;
+  if (!picker) return;
+  const start = dateOfValue(String(app.user.bday ?? '')) ?? new Date();
+  try {
+    picker.open(start, (date) => {
+      app.user.bday = dateValue(date);
+    });
+  } catch {
+    // A picker that cannot open leaves the field as it is.
+  }
+}
