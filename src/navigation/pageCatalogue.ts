@@ -43,7 +43,7 @@ export const PAGES: PageEntry[] = [
   { id: 'card', kind: 'entry', help: true, component: lazy(() => import('./pages/CardNotReadyPage.vue')) },
   { id: 'account', kind: 'entry', help: true },
   { id: 'profile', kind: 'entry', component: ProfilePage },
-  { id: 'editprofile', kind: 'entry', help: true, component: lazy(() => import('../account/EditProfilePage.vue')) },
+  { id: 'editprofile', kind: 'entry', help: true, header: true, component: lazy(() => import('../account/EditProfilePage.vue')) },
   { id: 'barcode', kind: 'kept', when: signedIn, close: '#editprofile', component: lazy(() => import('../account/BarcodePage.vue')) },
   { id: 'aboutapp', kind: 'entry', close: '#profile', help: true, header: true, component: lazy(() => import('./pages/AboutPage.vue')) },
   { id: 'privacy', kind: 'entry', close: '#auth', help: true, header: true, component: Legal, props: { doc: 'privacy' } },
