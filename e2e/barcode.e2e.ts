@@ -1,18 +1,7 @@
-import { chromium, expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { chromiumPath } from './chromium';
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { withCamera } from './camera';
 import { codeVideo, fakeCameraArgs } from './codeVideo';
 import { signInThroughApp, uniquePhone } from './service';
-
-// Each camera picture needs a browser of its own, started with it.
-async function withCamera(args: string[], baseURL: string | undefined, run: (page: Page) => Promise<void>): Promise<void> {
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args });
-  try {
-    const context = await browser.newContext({ baseURL, viewport: { width: 360, height: 740 }, isMobile: true, hasTouch: true });
-    await run(await context.newPage());
-  } finally {
-    await browser.close();
-  }
-}
 
 /** A new customer on the editor, who taps the card number to capture it with the camera. */
 async function openCapture(page: Page, request: APIRequestContext): Promise<void> {

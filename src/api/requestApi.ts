@@ -40,14 +40,18 @@ function parseAnswer(response: HttpResponse): Record<string, unknown> | null {
  * Posts one action to the card service. Offline use, failures and the
  * service's system errors are reported here, so a caller handles only its
  * own answer. The record gains `x_app_version` as its last field.
+ * `failed` runs, after the report, for a caller that must move on when no
+ * answer comes.
  */
 export function requestApi<A extends ActionName>(
   action: A,
   data: ActionRequest<A>,
   callback?: (answer: ActionAnswer<A>) => void,
+  failed?: () => void,
 ): void {
   if (!app.online) {
     errorDialog('error_no_internet');
+    failed?.();
     return;
   }
   let sent: Promise<HttpResponse>;
@@ -59,6 +63,7 @@ export function requestApi<A extends ActionName>(
     sent = platform().http.post(API_HOST + action, encodeWire(record as WireRecord));
   } catch (error) {
     alertFailure(error);
+    failed?.();
     return;
   }
   sent.then(
@@ -68,8 +73,9 @@ export function requestApi<A extends ActionName>(
       app.ajaxInProcess = false;
       const answer = parseAnswer(response);
       if (!answer) {
-        const failed = response.status < 200 || response.status > 299;
-        errorDialog(failed && response.statusText ? response.statusText : 'error_server');
+        const refused = response.status < 200 || response.status > 299;
+        errorDialog(refused && response.statusText ? response.statusText : 'error_server');
+        failed?.();
         return;
       }
       try {
@@ -84,6 +90,7 @@ export function requestApi<A extends ActionName>(
       if (restarting) return;
       app.ajaxInProcess = false;
       errorDialog('error_server');
+      failed?.();
     },
   );
 }

@@ -1,5 +1,6 @@
 import { app } from '../core/app';
 import { startPage } from '../core/profile';
+import { pageOfRoute } from '../core/router';
 import { requestApi } from '../api/requestApi';
 
 // Store links: a checkout code that reaches the app from outside it.
@@ -25,5 +26,30 @@ export function storeLink(value: string): void {
   });
 }
 
-/** Placeholder: sends the pending store code at readiness. */
-export function sendPendingStoreScan(): void {}
+/** Where a member goes once the visit registered at readiness has been shown. */
+function afterPendingScan(): string {
+  if (app.needBiometricAuth) return app.biometric ? startPage() : app.user.biometric ? 'biometric' : 'faceid';
+  return app.firstRun ? 'guide1' : startPage();
+}
+
+/**
+ * The store link that started the app, sent at readiness in place of the
+ * usual first page. Refused or unanswered, the usual first page follows after
+ * all, so that the app never stays on its empty loading page.
+ */
+export function sendPendingStoreScan(): void {
+  const firstPage = () => (app.page = pageOfRoute());
+  requestApi(
+    'scan',
+    { auth: app.auth, code: storeOnScan ?? '' },
+    (answer) => {
+      if (!answer.ok) {
+        firstPage();
+        return;
+      }
+      app.page = 'qrscan';
+      setTimeout(() => (app.page = afterPendingScan()), SUCCESS_SHOWN);
+    },
+    firstPage,
+  );
+}

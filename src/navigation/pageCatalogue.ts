@@ -38,7 +38,7 @@ export const PAGES: PageEntry[] = [
   { id: 'stores', kind: 'kept', when: visitor, component: ShopList },
   { id: 'shops', kind: 'kept', when: signedIn, component: ShopList },
   { id: 'offers', kind: 'kept', when: () => app.offersUpdated, component: lazy(() => import('../offers/OffersPage.vue')) },
-  { id: 'scan', kind: 'kept', when: signedIn, close: '#shops' },
+  { id: 'scan', kind: 'kept', when: signedIn, close: '#shops', component: lazy(() => import('../card/ScanPage.vue')) },
   { id: 'qrscan', kind: 'entry', when: signedIn, component: lazy(() => import('./pages/QrScanPage.vue')) },
   { id: 'card', kind: 'entry', help: true, component: lazy(() => import('./pages/CardNotReadyPage.vue')) },
   { id: 'account', kind: 'entry', help: true },
