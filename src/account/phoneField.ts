@@ -3,8 +3,6 @@ import { app } from '../core/app';
 import type { PhoneMaskRow } from '../data/phoneMasks';
 import { screen } from '../core/screen';
 
-/** Text a phone field starts with on every entry of its page. */
-export const PHONE_START = '+994 ';
 const FOCUS_DELAY = 500;
 
 export type PhoneMask = InputMask<{ mask: PhoneMaskRow[] }>;

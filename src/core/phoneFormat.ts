@@ -1,3 +1,6 @@
+/** Text a phone field starts with on every entry of its page. */
+export const PHONE_START = '+994 ';
+
 // Shown numbers come from the server and from share records in whatever shape
 // they were stored, so only their digits count. A record without a phone
 // shows nothing rather than failing the whole view.

@@ -15,3 +15,10 @@ export function ucFirstAll(text: string): string {
 export function twoDigits(n: number): string {
   return n < 10 ? `0${n}` : String(n);
 }
+
+const MARKUP_ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
+
+/** Text placed into markup shows as the text it is, never as markup. */
+export function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => MARKUP_ESCAPES[c] ?? c);
+}

@@ -7,6 +7,7 @@ import { biometricAuth, cameraOpen } from '../biometric/gate';
 import { openScan } from '../card/scan';
 import { carouselInit } from '../catalogue/carousel';
 import { loadOffersLike } from '../offers/likes';
+import { loadAccountPage } from './pageCatalogue';
 
 // Field set-ups wait for the new page's controls to be on screen.
 const FIELD_DELAY = 100;
@@ -24,7 +25,13 @@ const ENTRY_ACTIONS: Record<string, () => void> = {
   account: () => {
     app.share.phone = '';
     preloadPhoneMask();
-    setTimeout(() => void setUpSharePhone(), FIELD_DELAY);
+    // The page arrives lazily: the field can be set up only once it is there.
+    void loadAccountPage().then(
+      () => setTimeout(() => void setUpSharePhone(), FIELD_DELAY),
+      () => {
+        // A page that could not load has no field to set up.
+      },
+    );
   },
   sms: () => {
     setTimeout(setUpSmsCode, FIELD_DELAY);

@@ -30,6 +30,8 @@ const visitor = () => !app.hasUser;
 // Pages that only some customers reach are loaded when first needed, which
 // keeps the first load small.
 const Legal = lazy(() => import('./pages/LegalPage.vue'));
+/** The sharing page's code; its entry action waits for it before the phone field is set up. */
+export const loadAccountPage = () => import('../card/AccountPage.vue');
 
 export const PAGES: PageEntry[] = [
   { id: 'start', kind: 'entry', component: StartPage },
@@ -41,7 +43,7 @@ export const PAGES: PageEntry[] = [
   { id: 'scan', kind: 'kept', when: signedIn, close: '#shops', component: lazy(() => import('../card/ScanPage.vue')) },
   { id: 'qrscan', kind: 'entry', when: signedIn, component: lazy(() => import('./pages/QrScanPage.vue')) },
   { id: 'card', kind: 'entry', help: true, component: lazy(() => import('./pages/CardNotReadyPage.vue')) },
-  { id: 'account', kind: 'entry', help: true },
+  { id: 'account', kind: 'entry', help: true, component: lazy(loadAccountPage) },
   { id: 'profile', kind: 'entry', component: ProfilePage },
   { id: 'editprofile', kind: 'entry', help: true, header: true, component: lazy(() => import('../account/EditProfilePage.vue')) },
   { id: 'barcode', kind: 'kept', when: signedIn, close: '#editprofile', component: lazy(() => import('../account/BarcodePage.vue')) },

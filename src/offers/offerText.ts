@@ -1,4 +1,5 @@
 import { app } from '../core/app';
+import { escapeHtml } from '../core/text';
 
 // Lengths are JavaScript string lengths, i.e. UTF-16 code units, so an emoji
 // outside the Basic Multilingual Plane counts as two.
@@ -10,11 +11,6 @@ const EDGE_SPACE = /^\p{White_Space}+|\p{White_Space}+$/gu;
 const ADDRESS = /(?<=^|\p{White_Space})(?:https?:\/\/|www\.)\P{White_Space}+/giu;
 const HAS_SCHEME = /^https?:\/\//i;
 const HIGH_SURROGATE = /[\uD800-\uDBFF]$/;
-const ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
-
-function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => ESCAPES[c] ?? c);
-}
 
 export function needClampOffer(text: string): boolean {
   return text.length >= CLAMP_FROM;
