@@ -1,0 +1,29 @@
+import { inject, provide, ref, watch, type InjectionKey, type Ref } from 'vue';
+import { app } from '../core/app';
+
+// Pages that are kept are built early, during the splash, hidden; their
+// photos wait until the page is first shown, so that the first screen
+// downloads only what it shows. The boxes keep their size meanwhile.
+const IMAGES_SHOWN: InjectionKey<Readonly<Ref<boolean>>> = Symbol('imagesShown');
+
+/** True from the first time the current page passes `test`, handed down to the photos of the view. */
+export function provideImagesShown(test: (page: string) => boolean): Readonly<Ref<boolean>> {
+  const shown = ref(test(app.page));
+  if (!shown.value) {
+    const stop = watch(
+      () => test(app.page),
+      (now) => {
+        if (!now) return;
+        shown.value = true;
+        stop();
+      },
+    );
+  }
+  provide(IMAGES_SHOWN, shown);
+  return shown;
+}
+
+/** Whether the photos of the surrounding view may load; outside such a view they always may. */
+export function useImagesShown(): Readonly<Ref<boolean>> {
+  return inject(IMAGES_SHOWN, ref(true));
+}
