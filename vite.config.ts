@@ -1,3 +1,8 @@
+import { existsSync } from 'node:fs';
+import { readdir, readFile, stat, writeFile } from 'node:fs/promises';
+import { extname, join, resolve } from 'node:path';
+import { promisify } from 'node:util';
+import { brotliCompress, constants, gzip } from 'node:zlib';
 import { defineConfig, type Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
 
@@ -24,9 +29,52 @@ const contentPolicy: Plugin = {
   transformIndexHtml: (html) => html.replaceAll('%SERVICE_ORIGIN%', serviceOrigin()),
 };
 
+const COMPRESSED_TYPES = new Set(['.js', '.css', '.html', '.svg', '.json', '.wasm']);
+// Below this a compressed copy saves less than its extra header costs.
+const COMPRESS_FROM_BYTES = 1024;
+const brotli = promisify(brotliCompress);
+const gzipped = promisify(gzip);
+
+/**
+ * Writes a brotli (.br) and a gzip (.gz) copy beside each text or wasm file of
+ * the build, at the highest levels, once: the card service sends whichever
+ * the browser accepts, and never compresses while a phone waits.
+ */
+function precompress(): Plugin {
+  let outDir = '';
+  let writes = true;
+  return {
+    name: 'precompress',
+    apply: 'build',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+      writes = config.build.write;
+    },
+    async closeBundle() {
+      if (!writes || !existsSync(outDir)) return;
+      const names = (await readdir(outDir, { recursive: true })).filter((name) => COMPRESSED_TYPES.has(extname(name)));
+      await Promise.all(
+        names.map(async (name) => {
+          const file = join(outDir, name);
+          if (!(await stat(file)).isFile()) return;
+          const data = await readFile(file);
+          if (data.length < COMPRESS_FROM_BYTES) return;
+          const [br, gz] = await Promise.all([
+            brotli(data, { params: { [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY, [constants.BROTLI_PARAM_SIZE_HINT]: data.length } }),
+            gzipped(data, { level: constants.Z_BEST_COMPRESSION }),
+          ]);
+          // A copy no smaller than the file would only cost the browser.
+          if (br.length < data.length) await writeFile(`${file}.br`, br);
+          if (gz.length < data.length) await writeFile(`${file}.gz`, gz);
+        }),
+      );
+    },
+  };
+}
+
 export default defineConfig({
   base: './',
-  plugins: [vue(), contentPolicy],
+  plugins: [vue(), contentPolicy, precompress()],
   define: {
     __API_HOST__: setting('API_HOST', '/api/'),
     __APP_BUILD__: setting('APP_BUILD', 'CARD:2023010901'),

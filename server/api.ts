@@ -5,6 +5,7 @@ import { newPin, scan, share, unshare } from './actions/card.ts';
 import { offerLike, offerRead, offers, offersLikes } from './actions/offers.ts';
 import { auth, authSms } from './actions/signin.ts';
 import type { RequestContext, ServiceContext } from './context.ts';
+import type { Db } from './db.ts';
 import { BadInput, parseForm, readText, refuseUnknownFields, type FormRecord } from './form.ts';
 import { versionVerdict } from './version.ts';
 
@@ -55,8 +56,14 @@ function contentTypeProblem(request: FastifyRequest): string | undefined {
   return undefined;
 }
 
+// Made once per database: making a transaction function costs about as much as a short action.
+function actionRunner(db: Db) {
+  return db.transaction((action: ActionName, form: FormRecord, ctx: RequestContext): Answer => HANDLERS[action](form, ctx));
+}
+type ActionRunner = ReturnType<typeof actionRunner>;
+
 /** Serves one action: parse, check, run in one transaction, answer. */
-export function serveAction(action: ActionName, body: unknown, request: FastifyRequest, service: ServiceContext): Served {
+export function serveAction(action: ActionName, body: unknown, request: FastifyRequest, service: ServiceContext, run: ActionRunner): Served {
   if (typeof body !== 'string') return { status: 415, body: refusal('bad_content_type') };
   const typeProblem = contentTypeProblem(request);
   if (typeProblem) return { status: 415, body: refusal(typeProblem) };
@@ -79,7 +86,7 @@ export function serveAction(action: ActionName, body: unknown, request: FastifyR
     } else {
       // A refusal that a handler returns keeps what it wrote (a counted code
       // attempt); one that it throws takes everything back.
-      answer = service.db.transaction(() => HANDLERS[action](form, ctx)).immediate();
+      answer = run.immediate(action, form, ctx);
     }
   } catch (error) {
     if (!(error instanceof BadInput)) throw error;
@@ -99,11 +106,13 @@ export function serveAction(action: ActionName, body: unknown, request: FastifyR
 }
 
 export function registerActions(app: FastifyInstance, service: ServiceContext): void {
+  const run = actionRunner(service.db);
   for (const action of ACTION_NAMES) {
     const bodyLimit = action === 'profileData' ? BODY_LIMITS.profileData : BODY_LIMITS.other;
-    app.post(`/api/${action}`, { bodyLimit }, async (request, reply) => {
-      const { status, body } = serveAction(action, request.body, request, service);
-      return reply.code(status).header('cache-control', 'no-store').send(body);
+    // Not async: an action answers at once, and a promise would only add a turn.
+    app.post(`/api/${action}`, { bodyLimit }, (request, reply) => {
+      const { status, body } = serveAction(action, request.body, request, service, run);
+      reply.code(status).header('cache-control', 'no-store').send(body);
     });
   }
 }

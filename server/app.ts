@@ -1,5 +1,5 @@
 import { existsSync, statSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { relative, resolve, sep } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { BODY_LIMITS, registerActions } from './api.ts';
@@ -30,10 +30,28 @@ const FRAMEWORK_ERRORS: Record<string, { status: number; error: string }> = {
   FST_ERR_CTP_INVALID_TYPE: { status: 415, error: 'bad_content_type' },
 };
 
+// The build names every file under assets/ by its content, so a browser may
+// keep one for good; everything else (index.html first) is asked for again.
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+const REVALIDATE = 'no-cache';
+
+function cachePolicy(root: string, file: string): string {
+  return relative(root, file).startsWith(`assets${sep}`) ? IMMUTABLE : REVALIDATE;
+}
+
 function registerStatic(app: FastifyInstance, staticDir: string): void {
   const root = resolve(staticDir);
   if (existsSync(root) && statSync(root).isDirectory()) {
-    app.register(fastifyStatic, { root, index: 'index.html', dotfiles: 'deny', cacheControl: true, maxAge: 0 });
+    app.register(fastifyStatic, {
+      root,
+      // A list: with a lone name the compressed index of "/" is never looked for.
+      index: ['index.html'],
+      dotfiles: 'deny',
+      // The build writes .br and .gz copies beside the files; the one the browser accepts is sent.
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: (reply, file) => reply.header('cache-control', cachePolicy(root, file)),
+    });
     return;
   }
   app.get('/', async (_request, reply) =>
@@ -74,11 +92,12 @@ export async function buildServer(settings: Settings, deps: Dependencies = {}): 
   app.removeAllContentTypeParsers();
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_request, body, done) => done(null, body));
 
-  app.addHook('onSend', async (_request, reply, payload) => {
+  // A callback, not a promise: it runs for every answer, and a promise costs an extra turn.
+  app.addHook('onSend', (_request, reply, payload, done) => {
     reply.header('x-content-type-options', 'nosniff');
     reply.header('referrer-policy', 'same-origin');
     reply.header('x-frame-options', 'DENY');
-    return payload;
+    done(null, payload);
   });
 
   app.setErrorHandler((error: FastifyError, _request, reply) => {

@@ -1,5 +1,5 @@
 import type { FacebookRecord, Lang, ShareRecord, UserRecord } from '../src/api/actions.ts';
-import type { Db } from './db.ts';
+import { prepared, type Db } from './db.ts';
 import type { Settings } from './settings.ts';
 import { randomDigits } from './tokens.ts';
 import { firstProfileGap, type ProfileRuleField } from '../src/core/profileRules.ts';
@@ -38,32 +38,32 @@ export type CardRow = {
 export const CARD_DISCOUNT = 10;
 
 export function getCustomer(db: Db, id: number): CustomerRow | undefined {
-  return db.prepare('SELECT * FROM customers WHERE id = ?').get(id) as CustomerRow | undefined;
+  return prepared(db, 'SELECT * FROM customers WHERE id = ?').get(id) as CustomerRow | undefined;
 }
 
 export function customerByPhone(db: Db, phone: string): CustomerRow | undefined {
-  return db.prepare('SELECT * FROM customers WHERE phone = ?').get(phone) as CustomerRow | undefined;
+  return prepared(db, 'SELECT * FROM customers WHERE phone = ?').get(phone) as CustomerRow | undefined;
 }
 
 export function createCustomer(db: Db, phone: string, lang: Lang, now: number): CustomerRow {
-  const { lastInsertRowid } = db.prepare('INSERT INTO customers (phone, lang, created_at) VALUES (?, ?, ?)').run(phone, lang, now);
+  const { lastInsertRowid } = prepared(db, 'INSERT INTO customers (phone, lang, created_at) VALUES (?, ?, ?)').run(phone, lang, now);
   return getCustomer(db, Number(lastInsertRowid)) as CustomerRow;
 }
 
 /** The card a customer may use: their own, or one shared with their phone. */
 export function cardAccess(db: Db, customer: CustomerRow): { card: CardRow; own: boolean } | undefined {
-  const own = db.prepare('SELECT * FROM cards WHERE owner_id = ?').get(customer.id) as CardRow | undefined;
+  const own = prepared(db, 'SELECT * FROM cards WHERE owner_id = ?').get(customer.id) as CardRow | undefined;
   if (own) return { card: own, own: true };
-  const shared = db
-    .prepare('SELECT cards.* FROM shares JOIN cards ON cards.id = shares.card_id WHERE shares.phone = ?')
-    .get(customer.phone) as CardRow | undefined;
+  const shared = prepared(db, 'SELECT cards.* FROM shares JOIN cards ON cards.id = shares.card_id WHERE shares.phone = ?').get(customer.phone) as
+    | CardRow
+    | undefined;
   return shared ? { card: shared, own: false } : undefined;
 }
 
 /** Whether a phone already holds a card, as owner or by a share. */
 export function phoneHoldsCard(db: Db, phone: string): boolean {
-  const owner = db.prepare('SELECT 1 FROM cards JOIN customers ON customers.id = cards.owner_id WHERE customers.phone = ?').get(phone);
-  const share = db.prepare('SELECT 1 FROM shares WHERE phone = ?').get(phone);
+  const owner = prepared(db, 'SELECT 1 FROM cards JOIN customers ON customers.id = cards.owner_id WHERE customers.phone = ?').get(phone);
+  const share = prepared(db, 'SELECT 1 FROM shares WHERE phone = ?').get(phone);
   return owner !== undefined || share !== undefined;
 }
 
@@ -79,7 +79,7 @@ function holderName(customer: CustomerRow): string {
 }
 
 function newCardNumber(db: Db): string {
-  const taken = db.prepare('SELECT 1 FROM cards WHERE number = ?');
+  const taken = prepared(db, 'SELECT 1 FROM cards WHERE number = ?');
   for (;;) {
     const number = `8994${randomDigits(8)}`;
     if (taken.get(number) === undefined) return number;
@@ -94,7 +94,7 @@ function newCardNumber(db: Db): string {
 export function issueCardIfDue(db: Db, customer: CustomerRow, settings: Settings, now: number): void {
   if (customer.complete_at === null || now < customer.complete_at + settings.cardDelayMs) return;
   if (cardAccess(db, customer)) return;
-  db.prepare('INSERT INTO cards (number, owner_id, holder, discount, share_limit, issued_at) VALUES (?, ?, ?, ?, ?, ?)').run(
+  prepared(db, 'INSERT INTO cards (number, owner_id, holder, discount, share_limit, issued_at) VALUES (?, ?, ?, ?, ?, ?)').run(
     newCardNumber(db),
     customer.id,
     holderName(customer),
@@ -105,7 +105,7 @@ export function issueCardIfDue(db: Db, customer: CustomerRow, settings: Settings
 }
 
 export function sharesOf(db: Db, cardId: number): ShareRecord[] {
-  return db.prepare('SELECT name, phone FROM shares WHERE card_id = ? ORDER BY id').all(cardId) as ShareRecord[];
+  return prepared(db, 'SELECT name, phone FROM shares WHERE card_id = ? ORDER BY id').all(cardId) as ShareRecord[];
 }
 
 function storedFacebook(json: string): '' | FacebookRecord | false {

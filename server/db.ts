@@ -5,6 +5,26 @@ import { MIGRATIONS } from './migrations.ts';
 
 export type Db = Database.Database;
 
+// Preparing a statement costs more than running most of them: each text is
+// prepared once per database and kept while the database is open. The texts
+// are this service's own constants; values always travel as parameters.
+const statements = new WeakMap<Db, Map<string, Database.Statement>>();
+
+/** The statement for `sql` on this database, prepared on its first use. */
+export function prepared(db: Db, sql: string): Database.Statement {
+  let cache = statements.get(db);
+  if (!cache) {
+    cache = new Map();
+    statements.set(db, cache);
+  }
+  let statement = cache.get(sql);
+  if (!statement) {
+    statement = db.prepare(sql);
+    cache.set(sql, statement);
+  }
+  return statement;
+}
+
 /** Opens (creating if need be) the database file and brings its schema up to date. */
 export function openDatabase(file: string): Db {
   if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true });
@@ -35,10 +55,10 @@ export function migrate(db: Db): void {
 }
 
 export function metaGet(db: Db, key: string): string | undefined {
-  const row = db.prepare('SELECT value FROM meta WHERE key = ?').get(key) as { value: string } | undefined;
+  const row = prepared(db, 'SELECT value FROM meta WHERE key = ?').get(key) as { value: string } | undefined;
   return row?.value;
 }
 
 export function metaSet(db: Db, key: string, value: string): void {
-  db.prepare('INSERT INTO meta (key, value) VALUES (?, ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value').run(key, value);
+  prepared(db, 'INSERT INTO meta (key, value) VALUES (?, ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value').run(key, value);
 }

@@ -28,6 +28,8 @@ const PARSE_LIMITS = {
 const FORM_CHARS = /^[\x21-\x7e]*$/;
 
 function strictDecode(text: string): string {
+  // Most keys and values hold neither an escape nor a blank: nothing to decode.
+  if (!text.includes('%') && !text.includes('+')) return text;
   try {
     return decodeURIComponent(text.replace(/\+/g, ' '));
   } catch {
@@ -35,29 +37,34 @@ function strictDecode(text: string): string {
   }
 }
 
+// Made once: qs reads a freshly built options record several times slower
+// than the whole parse of a usual request.
+const QS_OPTIONS: qs.IParseOptions = {
+  ...PARSE_LIMITS,
+  strictDepth: true,
+  throwOnLimitExceeded: true,
+  plainObjects: true,
+  allowPrototypes: false,
+  allowDots: false,
+  allowEmptyArrays: false,
+  charset: 'utf-8',
+  charsetSentinel: false,
+  comma: false,
+  interpretNumericEntities: false,
+  parseArrays: true,
+  decoder: strictDecode,
+};
+
 /** Parses a form body; throws BadInput on broken encoding or a body beyond the limits. */
 export function parseForm(body: string): FormRecord {
   if (!FORM_CHARS.test(body)) throw new BadInput('bad_encoding', 'characters outside a form encoding');
   // qs drops such keys without a word; a request that holds one is refused instead.
   for (const pair of body.split('&')) {
-    if (strictDecode(pair.split('=', 1)[0] ?? '').includes('__proto__')) throw new BadInput('unknown_field', 'prototype key');
+    const end = pair.indexOf('=');
+    if (strictDecode(end < 0 ? pair : pair.slice(0, end)).includes('__proto__')) throw new BadInput('unknown_field', 'prototype key');
   }
   try {
-    return qs.parse(body, {
-      ...PARSE_LIMITS,
-      strictDepth: true,
-      throwOnLimitExceeded: true,
-      plainObjects: true,
-      allowPrototypes: false,
-      allowDots: false,
-      allowEmptyArrays: false,
-      charset: 'utf-8',
-      charsetSentinel: false,
-      comma: false,
-      interpretNumericEntities: false,
-      parseArrays: true,
-      decoder: (text) => strictDecode(text),
-    }) as FormRecord;
+    return qs.parse(body, QS_OPTIONS) as FormRecord;
   } catch (error) {
     if (error instanceof BadInput) throw error;
     // qs signals exceeded depth, key or list limits with a RangeError.

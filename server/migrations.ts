@@ -126,4 +126,29 @@ export const MIGRATIONS: readonly string[] = [
     value TEXT NOT NULL
   );
   `,
+
+  // 2: each offer keeps the count of its like marks, which the marks move
+  // themselves in the statement that writes them, so that the feed reads a
+  // number instead of counting every mark; a device's own marks get an index.
+  `
+  ALTER TABLE offers ADD COLUMN like_marks INTEGER NOT NULL DEFAULT 0;
+  UPDATE offers SET like_marks = (SELECT COUNT(*) FROM offer_marks WHERE offer_id = offers.id AND kind = 'like');
+
+  CREATE TRIGGER offer_marks_like_added AFTER INSERT ON offer_marks WHEN NEW.kind = 'like'
+  BEGIN
+    UPDATE offers SET like_marks = like_marks + 1 WHERE id = NEW.offer_id;
+  END;
+  -- Also when a customer or an offer goes and takes its marks along.
+  CREATE TRIGGER offer_marks_like_removed AFTER DELETE ON offer_marks WHEN OLD.kind = 'like'
+  BEGIN
+    UPDATE offers SET like_marks = like_marks - 1 WHERE id = OLD.offer_id;
+  END;
+  CREATE TRIGGER offer_marks_like_moved AFTER UPDATE OF offer_id, kind ON offer_marks WHEN OLD.kind = 'like' OR NEW.kind = 'like'
+  BEGIN
+    UPDATE offers SET like_marks = like_marks - 1 WHERE id = OLD.offer_id AND OLD.kind = 'like';
+    UPDATE offers SET like_marks = like_marks + 1 WHERE id = NEW.offer_id AND NEW.kind = 'like';
+  END;
+
+  CREATE INDEX offer_marks_by_device ON offer_marks(device, kind, offer_id) WHERE device IS NOT NULL;
+  `,
 ];

@@ -1,6 +1,6 @@
 import { SHOPS } from '../src/data/shops.ts';
 import { localDateTime } from './clock.ts';
-import { metaGet, metaSet, type Db } from './db.ts';
+import { metaGet, metaSet, prepared, type Db } from './db.ts';
 import { drawPhoto } from './photos.ts';
 
 export const NETWORK_CODE = 'CORVESSA';
@@ -131,11 +131,15 @@ export type NewOffer = { boutique: string; ru: string; az: string; published: st
 
 /** Adds one offer with its drawn photos; returns its id. */
 export function addOffer(db: Db, offer: NewOffer): number {
-  const { lastInsertRowid } = db
-    .prepare('INSERT INTO offers (boutique, text_ru, text_az, published, extra_likes) VALUES (?, ?, ?, ?, ?)')
-    .run(offer.boutique, offer.ru, offer.az, offer.published, offer.likes);
+  const { lastInsertRowid } = prepared(db, 'INSERT INTO offers (boutique, text_ru, text_az, published, extra_likes) VALUES (?, ?, ?, ?, ?)').run(
+    offer.boutique,
+    offer.ru,
+    offer.az,
+    offer.published,
+    offer.likes,
+  );
   const id = Number(lastInsertRowid);
-  const insert = db.prepare('INSERT INTO offer_photos (offer_id, position, jpeg) VALUES (?, ?, ?)');
+  const insert = prepared(db, 'INSERT INTO offer_photos (offer_id, position, jpeg) VALUES (?, ?, ?)');
   for (let position = 1; position <= offer.photos; position += 1) insert.run(id, position, drawPhoto(id * 16 + position));
   return id;
 }

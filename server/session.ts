@@ -1,4 +1,4 @@
-import type { Db } from './db.ts';
+import { prepared, type Db } from './db.ts';
 import { BadInput, readText, type FormRecord } from './form.ts';
 import type { RequestContext } from './context.ts';
 import { newToken, TOKEN_FORM, tokenHash } from './tokens.ts';
@@ -10,7 +10,7 @@ export type SessionRef = { sessionId: number; customerId: number; token: string 
 
 export function openSession(db: Db, customerId: number, device: string, now: number): string {
   const token = newToken();
-  db.prepare('INSERT INTO sessions (customer_id, token_hash, device, created_at, seen_at) VALUES (?, ?, ?, ?, ?)').run(
+  prepared(db, 'INSERT INTO sessions (customer_id, token_hash, device, created_at, seen_at) VALUES (?, ?, ?, ?, ?)').run(
     customerId,
     tokenHash(token),
     device,
@@ -23,15 +23,15 @@ export function openSession(db: Db, customerId: number, device: string, now: num
 function findSession(ctx: RequestContext, token: string): SessionRef | undefined {
   if (!TOKEN_FORM.test(token)) return undefined;
   const now = ctx.clock();
-  const row = ctx.db
-    .prepare('SELECT id, customer_id AS customerId, seen_at AS seenAt FROM sessions WHERE token_hash = ?')
-    .get(tokenHash(token)) as { id: number; customerId: number; seenAt: number } | undefined;
+  const row = prepared(ctx.db, 'SELECT id, customer_id AS customerId, seen_at AS seenAt FROM sessions WHERE token_hash = ?').get(tokenHash(token)) as
+    | { id: number; customerId: number; seenAt: number }
+    | undefined;
   if (!row) return undefined;
   if (row.seenAt < now - SESSION_IDLE_MS) {
-    ctx.db.prepare('DELETE FROM sessions WHERE id = ?').run(row.id);
+    prepared(ctx.db, 'DELETE FROM sessions WHERE id = ?').run(row.id);
     return undefined;
   }
-  ctx.db.prepare('UPDATE sessions SET seen_at = ? WHERE id = ?').run(now, row.id);
+  prepared(ctx.db, 'UPDATE sessions SET seen_at = ? WHERE id = ?').run(now, row.id);
   return { sessionId: row.id, customerId: row.customerId, token };
 }
 
@@ -54,5 +54,5 @@ export function optionalSession(form: FormRecord, ctx: RequestContext): SessionR
 }
 
 export function endSession(db: Db, sessionId: number): void {
-  db.prepare('DELETE FROM sessions WHERE id = ?').run(sessionId);
+  prepared(db, 'DELETE FROM sessions WHERE id = ?').run(sessionId);
 }

@@ -222,6 +222,7 @@ export function databaseProblems(dbFile: string): string[] {
       ['a malformed phone', "SELECT 1 FROM customers WHERE phone NOT GLOB '+[1-9]*' OR phone GLOB '*[^0-9+]*'"],
       ['a session token not stored as a hash', 'SELECT 1 FROM sessions WHERE length(token_hash) <> 32'],
       ['a like or read mark on a missing offer', 'SELECT 1 FROM offer_marks WHERE offer_id NOT IN (SELECT id FROM offers)'],
+      ['a kept like count that is not the number of like marks', "SELECT 1 FROM offers WHERE like_marks <> (SELECT COUNT(*) FROM offer_marks WHERE offer_id = offers.id AND kind = 'like')"],
       ['a biometric flag without faces', 'SELECT 1 FROM customers WHERE biometric = 1 AND id NOT IN (SELECT customer_id FROM face_photos)'],
     ];
     for (const [name, sql] of checks) if (db.prepare(sql).get() !== undefined) problems.push(name);

@@ -1,6 +1,7 @@
 import type { ActionAnswers, Lang, Refusal } from '../../src/api/actions.ts';
 import { DICTIONARY } from '../../src/data/dictionary.ts';
 import type { RequestContext } from '../context.ts';
+import { prepared } from '../db.ts';
 import { cardAccess, firstIncomplete, getCustomer, issueCardIfDue, userRecord, type CustomerRow, type ProfileFields } from '../customers.ts';
 import { isMail } from '../../src/core/profileRules.ts';
 import { BadInput, checkText, hasField, isFormRecord, readText, type FormRecord, type FormValue } from '../form.ts';
@@ -24,7 +25,7 @@ export function profile(form: FormRecord, ctx: RequestContext): ActionAnswers['p
 export function push(form: FormRecord, ctx: RequestContext): ActionAnswers['push'] | Refusal {
   const { customer } = sessionCustomer(form, ctx);
   const token = readText(form, 'token', { max: 4096, pattern: /^[\x21-\x7e]+$/ });
-  ctx.db.prepare('UPDATE customers SET push_token = ? WHERE id = ?').run(token, customer.id);
+  prepared(ctx.db, 'UPDATE customers SET push_token = ? WHERE id = ?').run(token, customer.id);
   return { ok: true };
 }
 
@@ -38,8 +39,8 @@ export function log(form: FormRecord, ctx: RequestContext): ActionAnswers['log']
 export function deleteCustomer(form: FormRecord, ctx: RequestContext): ActionAnswers['delete'] | Refusal {
   const { customer } = sessionCustomer(form, ctx);
   // Sessions, the own card with its shares, visits, faces and marks go with the row.
-  ctx.db.prepare('DELETE FROM sign_in_codes WHERE phone = ?').run(customer.phone);
-  ctx.db.prepare('DELETE FROM customers WHERE id = ?').run(customer.id);
+  prepared(ctx.db, 'DELETE FROM sign_in_codes WHERE phone = ?').run(customer.phone);
+  prepared(ctx.db, 'DELETE FROM customers WHERE id = ?').run(customer.id);
   return { ok: true };
 }
 
@@ -126,12 +127,11 @@ export function profileEdit(form: FormRecord, ctx: RequestContext): ActionAnswer
   // Linking happens through "social"; the record can only take a link away.
   const facebook = user.facebook === 'false' ? 'false' : customer.facebook;
   const instagram = user.instagram === 'false' ? 'false' : customer.instagram;
-  ctx.db
-    .prepare(
-      `UPDATE customers SET sex = ?, fname = ?, lname = ?, mname = ?, bday = ?, mail = ?, mycard = ?, facebook = ?,
-         instagram = ?, lang = ?, complete_at = COALESCE(complete_at, ?) WHERE id = ?`,
-    )
-    .run(fields.sex, fields.fname, fields.lname, fields.mname, fields.bday, fields.mail, fields.mycard, facebook, instagram, lang, now, customer.id);
+  prepared(
+    ctx.db,
+    `UPDATE customers SET sex = ?, fname = ?, lname = ?, mname = ?, bday = ?, mail = ?, mycard = ?, facebook = ?,
+       instagram = ?, lang = ?, complete_at = COALESCE(complete_at, ?) WHERE id = ?`,
+  ).run(fields.sex, fields.fname, fields.lname, fields.mname, fields.bday, fields.mail, fields.mycard, facebook, instagram, lang, now, customer.id);
   const updated = getCustomer(ctx.db, customer.id) as CustomerRow;
   issueCardIfDue(ctx.db, updated, ctx.settings, now);
   return { ok: true };
@@ -161,10 +161,10 @@ export function social(form: FormRecord, ctx: RequestContext): ActionAnswers['so
   if (hasFb === hasInsta) throw new BadInput('bad_field', 'exactly one of fb and insta');
   // The account is the customer's own claim: nothing that the service grants depends on it.
   if (hasFb) {
-    ctx.db.prepare('UPDATE customers SET facebook = ? WHERE id = ?').run(readFacebook(form.fb), customer.id);
+    prepared(ctx.db, 'UPDATE customers SET facebook = ? WHERE id = ?').run(readFacebook(form.fb), customer.id);
   } else {
     const name = readText(form, 'insta', { max: 30, allowEmpty: true, pattern: /^[A-Za-z0-9._]+$/ });
-    ctx.db.prepare('UPDATE customers SET instagram = ? WHERE id = ?').run(JSON.stringify(name), customer.id);
+    prepared(ctx.db, 'UPDATE customers SET instagram = ? WHERE id = ?').run(JSON.stringify(name), customer.id);
   }
   return { ok: true };
 }
@@ -190,9 +190,9 @@ export function profileData(form: FormRecord, ctx: RequestContext): ActionAnswer
   if (!Array.isArray(upload) || upload.length === 0 || upload.length > MAX_PHOTOS) throw new BadInput('bad_field', 'upload: not a list of photos');
   const photos = upload.map(readPhoto);
   const now = ctx.clock();
-  ctx.db.prepare('DELETE FROM face_photos WHERE customer_id = ?').run(customer.id);
-  const insert = ctx.db.prepare('INSERT INTO face_photos (customer_id, position, jpeg, at) VALUES (?, ?, ?, ?)');
+  prepared(ctx.db, 'DELETE FROM face_photos WHERE customer_id = ?').run(customer.id);
+  const insert = prepared(ctx.db, 'INSERT INTO face_photos (customer_id, position, jpeg, at) VALUES (?, ?, ?, ?)');
   photos.forEach((jpeg, position) => insert.run(customer.id, position, jpeg, now));
-  ctx.db.prepare('UPDATE customers SET biometric = 1 WHERE id = ?').run(customer.id);
+  prepared(ctx.db, 'UPDATE customers SET biometric = 1 WHERE id = ?').run(customer.id);
   return { ok: true };
 }

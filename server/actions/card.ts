@@ -1,5 +1,6 @@
 import type { ActionAnswers, Refusal } from '../../src/api/actions.ts';
 import type { RequestContext } from '../context.ts';
+import { prepared } from '../db.ts';
 import { caller } from '../caller.ts';
 import { cardAccess, phoneHoldsCard, sharesOf, type CustomerRow } from '../customers.ts';
 import { readText, type FormRecord } from '../form.ts';
@@ -16,7 +17,7 @@ export function newPin(form: FormRecord, ctx: RequestContext): ActionAnswers['ne
   let pin = randomDigits(4);
   // A turn of the card must show a different PIN, or the cashier cannot tell a fresh one.
   while (pin === customer.pin) pin = randomDigits(4);
-  ctx.db.prepare('UPDATE customers SET pin = ? WHERE id = ?').run(pin, customer.id);
+  prepared(ctx.db, 'UPDATE customers SET pin = ? WHERE id = ?').run(pin, customer.id);
   return { ok: true, pin };
 }
 
@@ -25,7 +26,7 @@ export function scan(form: FormRecord, ctx: RequestContext): ActionAnswers['scan
   const code = readText(form, 'code', { max: 20, pattern: /^\d+$/ });
   const access = cardAccess(ctx.db, customer);
   if (!access) return { ok: false, error: 'no_card' };
-  ctx.db.prepare('INSERT INTO visits (customer_id, card_id, store_code, at) VALUES (?, ?, ?, ?)').run(customer.id, access.card.id, code, ctx.clock());
+  prepared(ctx.db, 'INSERT INTO visits (customer_id, card_id, store_code, at) VALUES (?, ?, ?, ?)').run(customer.id, access.card.id, code, ctx.clock());
   return { ok: true };
 }
 
@@ -38,7 +39,7 @@ export function share(form: FormRecord, ctx: RequestContext): ActionAnswers['sha
   const phone = phoneKey(readText(form, 'phone', { max: 32 }, 'account_share_error'), 'account_share_error');
   if (phone === customer.phone || phoneHoldsCard(ctx.db, phone)) return { ok: false, error: 'share_error_has_cart' };
   if (sharesOf(ctx.db, access.card.id).length >= access.card.share_limit) return { ok: false, error: 'share_error_limit_reached' };
-  ctx.db.prepare('INSERT INTO shares (card_id, name, phone, created_at) VALUES (?, ?, ?, ?)').run(access.card.id, name, phone, ctx.clock());
+  prepared(ctx.db, 'INSERT INTO shares (card_id, name, phone, created_at) VALUES (?, ?, ?, ?)').run(access.card.id, name, phone, ctx.clock());
   return { ok: true };
 }
 
@@ -47,7 +48,7 @@ export function unshare(form: FormRecord, ctx: RequestContext): ActionAnswers['u
   const access = cardAccess(ctx.db, customer);
   if (!access?.own) return { ok: false, error: 'share_error_not_owner' };
   const phone = phoneKey(readText(form, 'phone', { max: 32 }));
-  const { changes } = ctx.db.prepare('DELETE FROM shares WHERE card_id = ? AND phone = ?').run(access.card.id, phone);
+  const { changes } = prepared(ctx.db, 'DELETE FROM shares WHERE card_id = ? AND phone = ?').run(access.card.id, phone);
   if (changes === 0) return { ok: false, error: 'not_shared' };
   return { ok: true, subs: sharesOf(ctx.db, access.card.id), limit: access.card.share_limit };
 }

@@ -1,6 +1,6 @@
 import type { ActionAnswers, OfferRecord, Refusal } from '../../src/api/actions.ts';
 import type { RequestContext } from '../context.ts';
-import type { Db } from '../db.ts';
+import { prepared, type Db } from '../db.ts';
 import { BadInput, readText, type FormRecord } from '../form.ts';
 import { optionalSession } from '../session.ts';
 
@@ -19,8 +19,8 @@ export function offerPhotoPath(offerId: number, position: number): string {
 
 type OfferRow = { id: number; boutique: string; text_ru: string; text_az: string; published: string; likes: number };
 
-/** SQL: the likes customers and devices gave an offer of the `offers` table. */
-export const LIKE_MARKS = "(SELECT COUNT(*) FROM offer_marks WHERE offer_id = offers.id AND kind = 'like')";
+/** SQL: the likes customers and devices gave an offer of the `offers` table (kept up by the marks' triggers). */
+export const LIKE_MARKS = 'offers.like_marks';
 // Seeded and added counts live in extra_likes, so that a demo can move a
 // count without inventing customers; the total never drops below 0.
 /** SQL: an offer's like count as the feed shows it. */
@@ -32,7 +32,7 @@ const OFFER_ROWS = `
 
 function markedIds(db: Db, who: Marker, kind: 'like' | 'read'): Set<number> {
   // The column name comes from the fixed union above, never from the request.
-  const rows = db.prepare(`SELECT offer_id AS id FROM offer_marks WHERE kind = ? AND ${who.column} = ?`).all(kind, who.value) as { id: number }[];
+  const rows = prepared(db, `SELECT offer_id AS id FROM offer_marks WHERE kind = ? AND ${who.column} = ?`).all(kind, who.value) as { id: number }[];
   return new Set(rows.map((row) => row.id));
 }
 
@@ -40,8 +40,8 @@ export function offers(form: FormRecord, ctx: RequestContext): ActionAnswers['of
   const who = marker(form, ctx);
   const liked = markedIds(ctx.db, who, 'like');
   const read = markedIds(ctx.db, who, 'read');
-  const photos = ctx.db.prepare('SELECT position FROM offer_photos WHERE offer_id = ? ORDER BY position');
-  const list: OfferRecord[] = (ctx.db.prepare(OFFER_ROWS).all() as OfferRow[]).map((row) => ({
+  const photos = prepared(ctx.db, 'SELECT position FROM offer_photos WHERE offer_id = ? ORDER BY position');
+  const list: OfferRecord[] = (prepared(ctx.db, OFFER_ROWS).all() as OfferRow[]).map((row) => ({
     id: row.id,
     boutique: row.boutique,
     images: (photos.all(row.id) as { position: number }[]).map(({ position }) => offerPhotoPath(row.id, position)),
@@ -57,13 +57,13 @@ export function offers(form: FormRecord, ctx: RequestContext): ActionAnswers['of
 export function offersLikes(form: FormRecord, ctx: RequestContext): ActionAnswers['offersLikes'] | Refusal {
   marker(form, ctx);
   const likes: Record<string, number> = {};
-  for (const row of ctx.db.prepare(OFFER_ROWS).all() as OfferRow[]) likes[String(row.id)] = row.likes;
+  for (const row of prepared(ctx.db, OFFER_ROWS).all() as OfferRow[]) likes[String(row.id)] = row.likes;
   return { ok: true, likes };
 }
 
 function readOfferId(form: FormRecord, ctx: RequestContext): number {
   const id = Number(readText(form, 'id', { max: 12, pattern: /^\d+$/ }));
-  if (ctx.db.prepare('SELECT 1 FROM offers WHERE id = ?').get(id) === undefined) throw new BadInput('no_offer');
+  if (prepared(ctx.db, 'SELECT 1 FROM offers WHERE id = ?').get(id) === undefined) throw new BadInput('no_offer');
   return id;
 }
 
@@ -71,9 +71,9 @@ function setMark(ctx: RequestContext, who: Marker, offerId: number, kind: 'like'
   const customer = who.column === 'customer_id' ? who.value : null;
   const device = who.column === 'device' ? who.value : null;
   if (on) {
-    ctx.db.prepare('INSERT OR IGNORE INTO offer_marks (offer_id, kind, customer_id, device) VALUES (?, ?, ?, ?)').run(offerId, kind, customer, device);
+    prepared(ctx.db, 'INSERT OR IGNORE INTO offer_marks (offer_id, kind, customer_id, device) VALUES (?, ?, ?, ?)').run(offerId, kind, customer, device);
   } else {
-    ctx.db.prepare(`DELETE FROM offer_marks WHERE offer_id = ? AND kind = ? AND ${who.column} = ?`).run(offerId, kind, who.value);
+    prepared(ctx.db, `DELETE FROM offer_marks WHERE offer_id = ? AND kind = ? AND ${who.column} = ?`).run(offerId, kind, who.value);
   }
 }
 

@@ -1,5 +1,6 @@
 import { DEVICE_FIELDS, type ActionAnswers, type Lang, type Refusal } from '../../src/api/actions.ts';
 import type { RequestContext } from '../context.ts';
+import { prepared } from '../db.ts';
 import { createCustomer, customerByPhone, issueCardIfDue, userRecord } from '../customers.ts';
 import { BadInput, checkText, hasField, isFormRecord, readText, type FormRecord } from '../form.ts';
 import { phoneKey } from '../phone.ts';
@@ -46,28 +47,29 @@ export function auth(form: FormRecord, ctx: RequestContext): ActionAnswers['auth
   const now = ctx.clock();
 
   // Old request marks and long-dead codes serve no limit any more.
-  db.prepare('DELETE FROM code_requests WHERE at <= ?').run(now - DAY_MS);
-  db.prepare('DELETE FROM sign_in_codes WHERE expires_at <= ?').run(now - DAY_MS);
-  const byClient = db.prepare('SELECT COUNT(*) AS n FROM code_requests WHERE client = ? AND at > ?').get(ctx.client, now - CLIENT_WINDOW_MS) as {
+  prepared(db, 'DELETE FROM code_requests WHERE at <= ?').run(now - DAY_MS);
+  prepared(db, 'DELETE FROM sign_in_codes WHERE expires_at <= ?').run(now - DAY_MS);
+  const byClient = prepared(db, 'SELECT COUNT(*) AS n FROM code_requests WHERE client = ? AND at > ?').get(ctx.client, now - CLIENT_WINDOW_MS) as {
     n: number;
   };
   if (byClient.n >= settings.authClientPer10Min) return { ok: false, error: 'too_many_requests' };
 
-  const sent = db.prepare('SELECT COUNT(*) AS n, MAX(at) AS last FROM code_requests WHERE phone = ? AND sent = 1 AND at > ?').get(phone, now - DAY_MS) as {
+  const sent = prepared(db, 'SELECT COUNT(*) AS n, MAX(at) AS last FROM code_requests WHERE phone = ? AND sent = 1 AND at > ?').get(phone, now - DAY_MS) as {
     n: number;
     last: number | null;
   };
   const tooSoon = sent.last !== null && now < sent.last + settings.authResendSeconds * 1000;
   if (tooSoon || sent.n >= settings.authPhonePerDay) {
     // Counted against the client too, so that hammering one phone is bounded as well.
-    db.prepare('INSERT INTO code_requests (phone, client, at, sent) VALUES (?, ?, ?, 0)').run(phone, ctx.client, now);
+    prepared(db, 'INSERT INTO code_requests (phone, client, at, sent) VALUES (?, ?, ?, 0)').run(phone, ctx.client, now);
     return { ok: false, error: 'too_many_requests' };
   }
 
   const code = randomDigits(4);
   const salt = newSalt();
-  db.prepare('INSERT INTO code_requests (phone, client, at, sent) VALUES (?, ?, ?, 1)').run(phone, ctx.client, now);
-  db.prepare(
+  prepared(db, 'INSERT INTO code_requests (phone, client, at, sent) VALUES (?, ?, ?, 1)').run(phone, ctx.client, now);
+  prepared(
+    db,
     `INSERT INTO sign_in_codes (phone, salt, code_hash, lang, device, expires_at, attempts) VALUES (?, ?, ?, ?, ?, ?, 0)
      ON CONFLICT (phone) DO UPDATE SET salt = excluded.salt, code_hash = excluded.code_hash, lang = excluded.lang,
        device = excluded.device, expires_at = excluded.expires_at, attempts = 0`,
@@ -86,19 +88,19 @@ export function authSms(form: FormRecord, ctx: RequestContext): ActionAnswers['a
   const code = readText(form, 'sms', { max: 4, pattern: /^\d{4}$/ }, 'sms_wrong');
   const now = ctx.clock();
 
-  const row = db.prepare('SELECT * FROM sign_in_codes WHERE phone = ?').get(phone) as CodeRow | undefined;
+  const row = prepared(db, 'SELECT * FROM sign_in_codes WHERE phone = ?').get(phone) as CodeRow | undefined;
   if (!row) return { ok: false, error: 'sms_wrong' };
   if (now >= row.expires_at) {
-    db.prepare('DELETE FROM sign_in_codes WHERE phone = ?').run(phone);
+    prepared(db, 'DELETE FROM sign_in_codes WHERE phone = ?').run(phone);
     return { ok: false, error: 'sms_expired' };
   }
   if (row.attempts >= CODE_ATTEMPTS) return { ok: false, error: 'sms_attempts' };
-  db.prepare('UPDATE sign_in_codes SET attempts = attempts + 1 WHERE phone = ?').run(phone);
+  prepared(db, 'UPDATE sign_in_codes SET attempts = attempts + 1 WHERE phone = ?').run(phone);
   if (!sameHash(saltedHash(row.salt, code), row.code_hash)) return { ok: false, error: 'sms_wrong' };
 
-  db.prepare('DELETE FROM sign_in_codes WHERE phone = ?').run(phone);
+  prepared(db, 'DELETE FROM sign_in_codes WHERE phone = ?').run(phone);
   const customer = customerByPhone(db, phone) ?? createCustomer(db, phone, row.lang, now);
-  db.prepare('DELETE FROM sessions WHERE customer_id = ? AND seen_at < ?').run(customer.id, now - SESSION_IDLE_MS);
+  prepared(db, 'DELETE FROM sessions WHERE customer_id = ? AND seen_at < ?').run(customer.id, now - SESSION_IDLE_MS);
   const token = openSession(db, customer.id, row.device, now);
   issueCardIfDue(db, customer, ctx.settings, now);
   const user = userRecord(db, customer, ctx.settings);
