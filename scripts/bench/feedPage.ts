@@ -104,11 +104,13 @@ async function round(count: number): Promise<Omit<FeedTimes, 'offers'>> {
   const carousels = performance.now() - prepareStart;
   const ready = prepared();
 
+  // The feed builds its blocks as they come near, so the counts on screen are
+  // those of the first offers: the last one built shows its position + 1.
   const counts = () => [...root.querySelectorAll('.count')];
   const all = Object.fromEntries((app.offers as OfferRecord[]).map((o) => [String(o.id), o.likes + 1]));
-  const likesAll = await poll(all, () => counts().at(-1)?.textContent === String(count));
-  const one = { ...all, [String(count)]: count + 5 };
-  const likesOne = await poll(one, () => counts().at(-1)?.textContent === String(count + 5));
+  const likesAll = await poll(all, () => counts().at(-1)?.textContent === String(counts().length));
+  const one = { ...all, '1': 7 };
+  const likesOne = await poll(one, () => counts()[0]?.textContent === '7');
 
   view.unmount();
   app.offers = [];
