@@ -13,3 +13,10 @@ export function hideShop(): void {
   goBack();
   app.shopIndex = null;
 }
+
+const LEADS_TO_SHOP = /^(shop\d+|stores|shops|offers)$/;
+
+/** Pages from which a boutique opens; the boutique views are built once one of them has been shown. */
+export function leadsToShop(page: string): boolean {
+  return LEADS_TO_SHOP.test(page);
+}

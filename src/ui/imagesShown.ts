@@ -1,5 +1,5 @@
-import { inject, provide, ref, watch, type InjectionKey, type Ref } from 'vue';
-import { app } from '../core/app';
+import { inject, provide, ref, type InjectionKey, type Ref } from 'vue';
+import { shownOnce } from '../core/shownOnce';
 
 // Pages that are kept are built early, during the splash, hidden; their
 // photos wait until the page is first shown, so that the first screen
@@ -8,17 +8,7 @@ const IMAGES_SHOWN: InjectionKey<Readonly<Ref<boolean>>> = Symbol('imagesShown')
 
 /** True from the first time the current page passes `test`, handed down to the photos of the view. */
 export function provideImagesShown(test: (page: string) => boolean): Readonly<Ref<boolean>> {
-  const shown = ref(test(app.page));
-  if (!shown.value) {
-    const stop = watch(
-      () => test(app.page),
-      (now) => {
-        if (!now) return;
-        shown.value = true;
-        stop();
-      },
-    );
-  }
+  const shown = shownOnce(test);
   provide(IMAGES_SHOWN, shown);
   return shown;
 }
