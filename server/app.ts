@@ -3,6 +3,7 @@ import { relative, resolve, sep } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { BODY_LIMITS, registerActions } from './api.ts';
+import { seedCheckouts } from './checkouts.ts';
 import { systemClock, type Clock } from './clock.ts';
 import type { ServiceContext } from './context.ts';
 import { openDatabase } from './db.ts';
@@ -13,6 +14,7 @@ import { phoneKey } from './phone.ts';
 import { BadInput } from './form.ts';
 import type { Settings } from './settings.ts';
 import { consoleSender, Outbox, type SmsSender } from './sms.ts';
+import { registerTillLinks } from './tillLinks.ts';
 
 export const HOST = '127.0.0.1';
 
@@ -65,6 +67,7 @@ export async function buildServer(settings: Settings, deps: Dependencies = {}): 
   const clock = deps.clock ?? systemClock;
   try {
     seedOffers(db, clock());
+    seedCheckouts(db, clock());
   } catch (error) {
     db.close();
     throw error;
@@ -119,6 +122,7 @@ export async function buildServer(settings: Settings, deps: Dependencies = {}): 
   registerActions(app, service);
   registerOauth(app);
   registerMedia(app, db);
+  registerTillLinks(app);
 
   if (settings.testMode) {
     const outbox = service.outbox as Outbox;

@@ -46,7 +46,7 @@ describe('PIN and checkout visits', () => {
   it('without a card there is neither PIN nor visit', async () => {
     const { token } = await service.signIn(newPhone());
     expect(await service.post('newPin', { auth: token })).toEqual({ ok: false, error: 'no_card' });
-    expect(await service.post('scan', { auth: token, code: '12' })).toEqual({ ok: false, error: 'no_card' });
+    expect(await service.post('scan', { auth: token, code: '007' })).toEqual({ ok: false, error: 'no_card' });
   });
 });
 
@@ -59,7 +59,7 @@ describe('sharing the card', () => {
 
     expect(await service.post('share', { auth: owner, name: '  leyla   əliyeva ', phone: friendPhone })).toEqual({ ok: true });
     expect(await user(friend)).toMatchObject({ card, canShare: false, limit: 0, subs: [], card_holder: 'Aysel Mammadova' });
-    expect((await service.post('scan', { auth: friend, code: '5' })).ok).toBe(true);
+    expect((await service.post('scan', { auth: friend, code: '007' })).ok).toBe(true);
     expect((await service.post('newPin', { auth: friend })).ok).toBe(true);
     expect((await user(owner)).subs).toEqual([{ name: 'leyla əliyeva', phone: digits(friendPhone) }]);
 

@@ -1,17 +1,23 @@
 import { parseArgs } from 'node:util';
+import { addCheckout, listCheckouts } from './checkouts.ts';
 import { localDateTime } from './clock.ts';
 import { openDatabase, type Db } from './db.ts';
 import { addOffer, boutiqueCodes } from './offersSeed.ts';
 import { LIKE_MARKS, LIKE_TOTAL } from './actions/offers.ts';
 import { readSettings } from './settings.ts';
+import { localDay, localDayRange, visitsBetween } from './visits.ts';
 
 // Moves the offers feed by hand while the service runs (same DB_FILE), so
-// that a demo or a browser test can see a new offer arrive or a count change.
+// that a demo or a browser test can see a new offer arrive or a count change;
+// gives boutiques their tills and shows the visits registered at them.
 const USAGE = `Usage (DB_FILE as for the service, default data/card.db):
   npx tsx server/cli.ts offers
   npx tsx server/cli.ts add-offer --boutique CODE --ru TEXT --az TEXT [--date "YYYY-MM-DD HH:MM:SS"] [--photos N] [--likes N]
   npx tsx server/cli.ts set-likes ID COUNT
-  npx tsx server/cli.ts remove-offer ID`;
+  npx tsx server/cli.ts remove-offer ID
+  npx tsx server/cli.ts checkouts
+  npx tsx server/cli.ts add-checkout --boutique CODE DIGITS
+  npx tsx server/cli.ts visits [YYYY-MM-DD]`;
 
 function fail(message: string): never {
   console.error(`${message}\n\n${USAGE}`);
@@ -91,6 +97,35 @@ function run(argv: string[]): void {
         const id = count(rest[0], 'ID', Number.MAX_SAFE_INTEGER);
         if (db.prepare('DELETE FROM offers WHERE id = ?').run(id).changes === 0) fail(`There is no offer ${id}.`);
         console.log(`Removed offer ${id}.`);
+        break;
+      }
+      case 'checkouts': {
+        for (const checkout of listCheckouts(db)) console.log(`${checkout.code}\t${checkout.boutique}\t${checkout.title}`);
+        break;
+      }
+      case 'add-checkout': {
+        let parsed;
+        try {
+          parsed = parseArgs({ args: rest, options: { boutique: { type: 'string' } }, allowPositionals: true, strict: true });
+        } catch (error) {
+          fail(error instanceof Error ? error.message : String(error));
+        }
+        const { values, positionals } = parsed;
+        if (positionals.length !== 1 || values.boutique === undefined) fail('add-checkout takes --boutique and one checkout code.');
+        const code = positionals[0] as string;
+        const added = addCheckout(db, code, values.boutique, Date.now());
+        if (!added.ok) fail(added.reason);
+        console.log(`Checkout ${code} now belongs to ${values.boutique}.`);
+        break;
+      }
+      case 'visits': {
+        if (rest.length > 1) fail('visits takes at most one day.');
+        const day = rest[0] ?? localDay(Date.now());
+        const range = localDayRange(day);
+        if (!range) fail(`The day must be a date written YYYY-MM-DD, not "${day}".`);
+        const visits = visitsBetween(db, range);
+        for (const visit of visits) console.log(`${localDateTime(visit.at)}\t${visit.code}\t${visit.boutique ?? '?'}\t${visit.card}`);
+        console.log(`${visits.length} ${visits.length === 1 ? 'visit' : 'visits'} on ${day}.`);
         break;
       }
       default:

@@ -151,4 +151,16 @@ export const MIGRATIONS: readonly string[] = [
 
   CREATE INDEX offer_marks_by_device ON offer_marks(device, kind, offer_id) WHERE device IS NOT NULL;
   `,
+
+  // 3: the checkouts, each a till of a boutique (named by its catalogue
+  // code) with the digits its QR code carries; visits are listed by day.
+  `
+  CREATE TABLE checkouts (
+    code TEXT PRIMARY KEY CHECK (length(code) BETWEEN 1 AND 20 AND code NOT GLOB '*[^0-9]*'),
+    boutique TEXT NOT NULL,
+    created_at INTEGER NOT NULL
+  );
+
+  CREATE INDEX visits_at ON visits(at);
+  `,
 ];

@@ -158,7 +158,7 @@ describe('all seventeen actions answer their fields', () => {
       ['profileEdit', await service.post('profileEdit', { auth: token, user: { sex: 'm', fname: 'Ali', lname: 'Aliyev', bday: '1980-01-01', mycard: '1' }, lang: 'az' })],
       ['social', await service.post('social', { auth: token, insta: 'ali' })],
       ['newPin', await service.post('newPin', { auth: owner })],
-      ['scan', await service.post('scan', { auth: owner, code: '1' })],
+      ['scan', await service.post('scan', { auth: owner, code: '007' })],
       ['share', await service.post('share', { auth: owner, name: 'F', phone: friend })],
       ['unshare', await service.post('unshare', { auth: owner, phone: friend })],
       ['offers', await service.post('offers', { auth: token, uuid: 'u' })],

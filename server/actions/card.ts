@@ -2,6 +2,7 @@ import type { ActionAnswers, Refusal } from '../../src/api/actions.ts';
 import type { RequestContext } from '../context.ts';
 import { prepared } from '../db.ts';
 import { caller } from '../caller.ts';
+import { CHECKOUT_CODE, checkoutExists } from '../checkouts.ts';
 import { cardAccess, phoneHoldsCard, sharesOf, type CustomerRow } from '../customers.ts';
 import { readText, type FormRecord } from '../form.ts';
 import { phoneKey } from '../phone.ts';
@@ -23,9 +24,10 @@ export function newPin(form: FormRecord, ctx: RequestContext): ActionAnswers['ne
 
 export function scan(form: FormRecord, ctx: RequestContext): ActionAnswers['scan'] | Refusal {
   const customer = callerCustomer(form, ctx);
-  const code = readText(form, 'code', { max: 20, pattern: /^\d+$/ });
+  const code = readText(form, 'code', { max: 20, pattern: CHECKOUT_CODE });
   const access = cardAccess(ctx.db, customer);
   if (!access) return { ok: false, error: 'no_card' };
+  if (!checkoutExists(ctx.db, code)) return { ok: false, error: 'unknown_checkout' };
   prepared(ctx.db, 'INSERT INTO visits (customer_id, card_id, store_code, at) VALUES (?, ?, ?, ?)').run(customer.id, access.card.id, code, ctx.clock());
   return { ok: true };
 }

@@ -1,0 +1,37 @@
+import { localDateTime } from './clock.ts';
+import { prepared, type Db } from './db.ts';
+
+// Visits are kept in milliseconds; a day is the service's local calendar day,
+// as localDateTime shows the times, so that a list of "today" matches the
+// clock on the shop's wall (and a day of a clock change has 23 or 25 hours).
+
+export type Visit = { at: number; code: string; boutique: string | null; card: string };
+
+/** The local day of a time, "YYYY-MM-DD". */
+export function localDay(ms: number): string {
+  return localDateTime(ms).slice(0, 10);
+}
+
+/** The start and end of a local day given as "YYYY-MM-DD"; undefined for any other text or a date that does not exist. */
+export function localDayRange(day: string): { start: number; end: number } | undefined {
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(day);
+  if (!match) return undefined;
+  const [year, month, date] = [Number(match[1]), Number(match[2]) - 1, Number(match[3])];
+  const start = new Date(year, month, date);
+  // Date rolls 2024-02-30 over into March; a real date comes back as it was given.
+  if (start.getFullYear() !== year || start.getMonth() !== month || start.getDate() !== date) return undefined;
+  return { start: start.getTime(), end: new Date(year, month, date + 1).getTime() };
+}
+
+/** The visits of a time range, oldest first, with the boutique of their till (null for a till no longer known). */
+export function visitsBetween(db: Db, range: { start: number; end: number }): Visit[] {
+  return prepared(
+    db,
+    `SELECT visits.at, visits.store_code AS code, checkouts.boutique, cards.number AS card
+     FROM visits
+     JOIN cards ON cards.id = visits.card_id
+     LEFT JOIN checkouts ON checkouts.code = visits.store_code
+     WHERE visits.at >= ? AND visits.at < ?
+     ORDER BY visits.at, visits.id`,
+  ).all(range.start, range.end) as Visit[];
+}
