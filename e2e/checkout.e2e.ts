@@ -50,7 +50,10 @@ test('a refused camera shows nothing and leaves the page without a camera image'
 test('a store link that starts the app registers the visit once at readiness', async ({ page, request }) => {
   const phone = uniquePhone();
   await customerThroughService(request, phone, true);
+  // The accepted code restarts the app, whose first request is the session refresh.
+  const restarted = page.waitForRequest('**/api/profile');
   await signInThroughApp(page, request, phone);
+  await restarted;
   await expect(page.getByRole('navigation').getByRole('link', { name: 'Profil' })).toBeVisible();
   let scans = 0;
   page.on('request', (r) => void (r.url().endsWith('/api/scan') && scans++));

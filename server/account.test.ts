@@ -68,6 +68,7 @@ describe('profileEdit', () => {
     ['no sex and a short first name: the sex is named', { ...COMPLETE_PROFILE, sex: '', fname: 'A' }, 'ru', 'Неверно заполнено поле "Пол"'],
     ['a first name of one letter between blanks', { ...COMPLETE_PROFILE, fname: ' A ' }, 'ru', 'Неверно заполнено поле "Имя"'],
     ['a first name with digits', { ...COMPLETE_PROFILE, fname: 'R2D2' }, 'az', 'Xana səhv doldurulub "Ad"'],
+    ['a first name of one letter beyond 16 bits', { ...COMPLETE_PROFILE, fname: '𝒜' }, 'az', 'Xana səhv doldurulub "Ad"'],
     ['a first name with markup', { ...COMPLETE_PROFILE, fname: '<b>Ali</b>' }, 'ru', 'Неверно заполнено поле "Имя"'],
     ['a last name too long', { ...COMPLETE_PROFILE, lname: 'L'.repeat(51) }, 'ru', 'Неверно заполнено поле "Фамилия"'],
     ['a patronymic with a line break', { ...COMPLETE_PROFILE, mname: 'Ali\nqızı' }, 'az', 'Xana səhv doldurulub "Ata adı"'],

@@ -4,6 +4,7 @@ import type { RequestContext } from '../context.ts';
 import { prepared } from '../db.ts';
 import { cardAccess, firstIncomplete, getCustomer, issueCardIfDue, userRecord, type CustomerRow, type ProfileFields } from '../customers.ts';
 import { isMail } from '../../src/core/profileRules.ts';
+import { characterCount } from '../../src/core/text.ts';
 import { BadInput, checkText, hasField, isFormRecord, readText, type FormRecord, type FormValue } from '../form.ts';
 import { caller } from '../caller.ts';
 import { endSession } from '../session.ts';
@@ -74,7 +75,8 @@ function fieldText(user: FormRecord, field: EditableField): string {
 
 function checkName(value: string, field: EditableField, required: boolean): string {
   if (value === '' && !required) return '';
-  if (value.length < 2 || value.length > 50 || !NAME.test(value)) throw new FieldRefused(field);
+  const length = characterCount(value);
+  if (length < 2 || length > 50 || !NAME.test(value)) throw new FieldRefused(field);
   return value.replace(/\s+/g, ' ');
 }
 

@@ -2,7 +2,7 @@ import { app } from '../core/app';
 import { OK_BUTTON, showDialog } from '../core/dialog';
 import { profileFirstGap, startPage } from '../core/profile';
 import { setRoute } from '../core/router';
-import { ucFirst } from '../core/text';
+import { textOf, ucFirst } from '../core/text';
 import { translate } from '../core/translate';
 import { requestApi } from '../api/requestApi';
 import { platform } from '../platform';
@@ -54,7 +54,7 @@ export function saveProfile(): void {
 export function datePicker(): void {
   const picker = platform().datePicker;
   if (!picker) return;
-  const start = dateOfValue(String(app.user.bday ?? '')) ?? new Date();
+  const start = dateOfValue(textOf(app.user.bday)) ?? new Date();
   try {
     picker.open(start, (date) => {
       app.user.bday = dateValue(date);

@@ -1,3 +1,5 @@
+import { textOf } from './text';
+
 /** Text a phone field starts with on every entry of its page. */
 export const PHONE_START = '+994 ';
 
@@ -5,7 +7,7 @@ export const PHONE_START = '+994 ';
 // they were stored, so only their digits count. A record without a phone
 // shows nothing rather than failing the whole view.
 export function phoneFormat(phone: unknown): string {
-  const d = String(phone ?? '').replace(/[^0-9]/g, '').slice(0, 12);
+  const d = textOf(phone).replace(/[^0-9]/g, '').slice(0, 12);
   switch (d.length) {
     case 12:
       return `+${d.slice(0, 3)} ${d.slice(3, 5)} ${d.slice(5, 8)}-${d.slice(8, 10)}-${d.slice(10)}`;

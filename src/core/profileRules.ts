@@ -2,14 +2,15 @@
 // incomplete profile on the editor) and the card service (which issues a card
 // only to a complete one), so that the two can never disagree.
 
+// A value the service sent in another type (a number, say) is read as its text.
+import { characterCount, textOf as text } from './text';
+
 export type ProfileRuleField = 'sex' | 'fname' | 'lname' | 'bday' | 'mail' | 'mycard';
 
 export type ProfileRuleInput = Partial<Record<ProfileRuleField, unknown>>;
 
 const MAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
-// A value the service sent in another type (a number, say) is read as its text.
-const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 
 export function isMail(value: string): boolean {
   return MAIL.test(value);
@@ -22,9 +23,9 @@ export function isMail(value: string): boolean {
  */
 export function firstProfileGap(fields: ProfileRuleInput, cardless: boolean): ProfileRuleField | null {
   if (text(fields.sex) === '') return 'sex';
-  if (text(fields.fname).trim().length < 2) return 'fname';
-  if (text(fields.lname).trim().length < 2) return 'lname';
-  if (text(fields.bday).trim().length < 6) return 'bday';
+  if (characterCount(text(fields.fname).trim()) < 2) return 'fname';
+  if (characterCount(text(fields.lname).trim()) < 2) return 'lname';
+  if (characterCount(text(fields.bday).trim()) < 6) return 'bday';
   const mail = text(fields.mail);
   if (mail !== '' && !isMail(mail)) return 'mail';
   if (cardless && text(fields.mycard) === '') return 'mycard';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ucFirst, ucFirstAll } from './text';
+import { characterCount, textOf, ucFirst, ucFirstAll } from './text';
 
 describe('case mapping', () => {
   it.each([
@@ -24,5 +24,24 @@ describe('case mapping', () => {
     ['ruslan', 'Ruslan'],
   ])('ucFirstAll(%j) is %j', (input, output) => {
     expect(ucFirstAll(input)).toBe(output);
+  });
+});
+
+describe('values from outside read as text', () => {
+  it.each<[string, unknown, string]>([
+    ['a text', 'Aysel', 'Aysel'],
+    ['a number', 10, '10'],
+    ['no value', undefined, ''],
+    ['null', null, ''],
+    ['false', false, ''],
+    ['not a number', Number.NaN, ''],
+    ['a record with a broken toString', { toString: 1 }, ''],
+    ['a list', ['a'], ''],
+  ])('%s reads as %j', (_name, value, text) => {
+    expect(textOf(value)).toBe(text);
+  });
+
+  it('counts characters, not 16-bit units', () => {
+    expect([characterCount('𝒜'), characterCount('Aə'), characterCount('👍🏽')]).toEqual([1, 2, 2]);
   });
 });

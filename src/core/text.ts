@@ -1,3 +1,20 @@
+/**
+ * A value from outside (the service, the store) read as text: a text as it
+ * is, a number as written, anything else (missing, false, a record, a list)
+ * as no text at all, so that no odd value can break a view or pass a rule.
+ */
+export function textOf(value: unknown): string {
+  if (typeof value === 'string') return value;
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
+}
+
+/** The number of characters of a text, an emoji or any other character beyond 16 bits counting as one. */
+export function characterCount(text: string): number {
+  let count = 0;
+  for (const _ of text) count += 1;
+  return count;
+}
+
 // Case changes use the language-independent mapping (toUpperCase, not
 // toLocaleUpperCase), so that "i" becomes "I" in every language.
 

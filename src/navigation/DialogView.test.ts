@@ -20,4 +20,18 @@ describe('dialog view', () => {
     expect(dialog.shown).toBe(false);
     wrapper.unmount();
   });
+
+  it('focuses the last button of a two-button dialog that replaces one still open', async () => {
+    const wrapper = mount(DialogView, { attachTo: document.body });
+    showDialog('error_title', 'first', { name: 'modal_ok' });
+    await nextTick();
+    await nextTick();
+    showDialog('confirm_title', 'second', { name: 'modal_cancel' }, { name: 'modal_confirm' });
+    await nextTick();
+    await nextTick();
+    const buttons = wrapper.findAll('button');
+    expect(buttons.map((b) => b.text())).toEqual(['Ləğv et', 'OK']);
+    expect(document.activeElement).toBe(buttons[1]?.element);
+    wrapper.unmount();
+  });
 });
