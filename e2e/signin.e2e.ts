@@ -172,3 +172,23 @@ test('a customer whose run starts on a boutique goes back to the home page, not 
   expect(new URL(fresh.url()).origin).toBe(new URL(page.url()).origin);
   await expect(fresh.getByRole('navigation').getByRole('link', { name: 'Butiklər', exact: true })).toBeVisible();
 });
+
+test('without WebCrypto (a plain http origin) the session is kept across the restart', async ({ page, request }) => {
+  await page.addInitScript(() => {
+    // As on http://<machine>:8080 from another device: no WebCrypto at all.
+    Object.defineProperty(Crypto.prototype, 'subtle', { get: () => undefined });
+  });
+  const warnings: string[] = [];
+  page.on('console', (message) => void (message.type() === 'warning' && warnings.push(message.text())));
+  const phone = uniquePhone();
+  await customerThroughService(request, phone, true);
+  // The accepted code restarts the app, whose first request is the session refresh.
+  const restarted = page.waitForRequest('**/api/profile');
+  await signInThroughApp(page, request, phone);
+  await restarted;
+  await expect(page.getByRole('navigation').getByRole('link', { name: 'Profil' })).toBeVisible();
+  await page.reload();
+  await expect(page.getByRole('navigation').getByRole('link', { name: 'Profil' })).toBeVisible();
+  expect(warnings.some((text) => text.includes('WebCrypto'))).toBe(true);
+});
+

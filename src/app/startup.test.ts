@@ -104,6 +104,14 @@ describe('start-up and readiness', () => {
     expect(app.page).toBe('start');
   });
 
+  it.each([
+    ['no token at all', { hasUser: true, user: completeUser }],
+    ['an empty token', { hasUser: true, auth: '', user: completeUser }],
+  ])('a session with %s is no session, also offline: the signed-in flag goes with it', async (_name, stored) => {
+    const { app } = await boot({ stored, online: false });
+    expect([app.hasUser, app.auth]).toEqual([false, '']);
+  });
+
   it('a pending store code of a customer without a card does not replace the first page', async () => {
     vi.useFakeTimers();
     const { app } = await boot({ stored: { hasUser: true, auth: 't', user: { card: '' } } });

@@ -15,6 +15,9 @@ export async function loadStorage(): Promise<void> {
   cache.clear();
   for (const [key, text] of Object.entries(plain)) if (!SECURE_KEYS.has(key)) cache.set(key, text);
   for (const [key, text] of Object.entries(secure)) if (SECURE_KEYS.has(key)) cache.set(key, text);
+  // A session whose token could not be read back (its sealing key gone with
+  // cleared site data) is no session: the signed-in flag goes with it.
+  if (!cache.has('auth') || cache.get('auth') === '""') cache.delete('hasUser');
 }
 
 export function storageGet<T>(key: string, fallback: T): T {

@@ -1,6 +1,6 @@
 import type { Platform } from '../types';
 import { localTextStore } from './textStore';
-import { sealedTextStore } from './secureStore';
+import { protectedTextStore } from './secureStore';
 import { browserRoute } from './route';
 import { fetchHttp } from './http';
 import { lazyScanner } from './lazyScanner';
@@ -11,7 +11,7 @@ export function browserPlatform(): Platform {
     shell: false,
     os: 'browser',
     store: localTextStore(),
-    secureStore: sealedTextStore(),
+    secureStore: protectedTextStore(),
     network: {
       connectionType: () => (navigator.onLine ? 'unknown' : 'none'),
       on: (event, handler) => window.addEventListener(event, handler),

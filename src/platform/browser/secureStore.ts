@@ -1,9 +1,14 @@
 import type { TextStore } from '../types';
 
-// Credentials are never kept in clear text: each entry is sealed with AES-GCM
-// under a key that WebCrypto will not export, kept in IndexedDB. Script on the
-// page can use the key, but a copy of the storage files alone reveals nothing.
+// Credentials are never kept in clear text where the browser can seal them:
+// each entry is sealed with AES-GCM under a key that WebCrypto will not
+// export, kept in IndexedDB. Script on the page can use the key, but a copy
+// of the storage files alone reveals nothing.
 const PREFIX = 'corvessa-sealed:';
+// Browsers give WebCrypto only to secure origins (https, localhost): opened
+// over plain http from another machine, or without IndexedDB, the entries
+// are kept in the plain store instead, so that a session survives a restart.
+const UNSEALED_PREFIX = 'corvessa-unsealed:';
 const DB_NAME = 'corvessa-keys';
 const KEY_ID = 'store';
 
@@ -44,7 +49,7 @@ function fromBase64(text: string): Uint8Array<ArrayBuffer> {
   return out;
 }
 
-export function sealedTextStore(): TextStore {
+function sealedTextStore(): TextStore {
   let keyPromise: Promise<CryptoKey> | undefined;
   // A failed attempt is not kept: the next write tries again.
   const key = () =>
@@ -55,11 +60,7 @@ export function sealedTextStore(): TextStore {
   return {
     async readAll() {
       const out: Record<string, string> = {};
-      const entries: [string, string][] = [];
-      for (let i = 0; i < localStorage.length; i++) {
-        const name = localStorage.key(i);
-        if (name?.startsWith(PREFIX)) entries.push([name.slice(PREFIX.length), localStorage.getItem(name) ?? '']);
-      }
+      const entries = prefixedEntries(PREFIX);
       // The key is made or fetched now, at program load, so that a later
       // write is sealed and stored at once and a reload cannot cut it short.
       const k = await key();
@@ -84,4 +85,35 @@ export function sealedTextStore(): TextStore {
       localStorage.setItem(PREFIX + name, toBase64(bytes));
     },
   };
+}
+
+function prefixedEntries(prefix: string): [string, string][] {
+  const entries: [string, string][] = [];
+  for (let i = 0; i < localStorage.length; i++) {
+    const name = localStorage.key(i);
+    if (name?.startsWith(prefix)) entries.push([name.slice(prefix.length), localStorage.getItem(name) ?? '']);
+  }
+  return entries;
+}
+
+function unsealedTextStore(): TextStore {
+  return {
+    readAll: async () => Object.fromEntries(prefixedEntries(UNSEALED_PREFIX)),
+    write: async (name, text) => localStorage.setItem(UNSEALED_PREFIX + name, text),
+  };
+}
+
+/** Why the credentials cannot be sealed here, or null when they can. */
+function sealingUnavailable(): string | null {
+  if (typeof crypto === 'undefined' || !crypto.subtle) return 'WebCrypto is not offered on this origin (it needs https or localhost)';
+  if (typeof indexedDB === 'undefined') return 'IndexedDB is not available';
+  return null;
+}
+
+/** The store of "auth" and "user": sealed where the browser allows it, else the plain store, said once. */
+export function protectedTextStore(): TextStore {
+  const reason = sealingUnavailable();
+  if (reason === null) return sealedTextStore();
+  console.warn(`Corvessa: the session is kept unsealed in this browser's storage: ${reason}.`);
+  return unsealedTextStore();
 }
