@@ -1,7 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { withCamera } from './camera';
 import { codeVideo, fakeCameraArgs } from './codeVideo';
-import { customerThroughService, signInThroughApp, uniquePhone } from './service';
+import { customerThroughService, memberThroughApp, signInThroughApp, uniquePhone } from './service';
 
 /** A customer with a card, signed in, on the discount tab. */
 async function openCheckout(page: Page, request: APIRequestContext): Promise<void> {
@@ -48,13 +48,7 @@ test('a refused camera shows nothing and leaves the page without a camera image'
 });
 
 test('a store link that starts the app registers the visit once at readiness', async ({ page, request }) => {
-  const phone = uniquePhone();
-  await customerThroughService(request, phone, true);
-  // The accepted code restarts the app, whose first request is the session refresh.
-  const restarted = page.waitForRequest('**/api/profile');
-  await signInThroughApp(page, request, phone);
-  await restarted;
-  await expect(page.getByRole('navigation').getByRole('link', { name: 'Profil' })).toBeVisible();
+  await memberThroughApp(page, request);
   let scans = 0;
   page.on('request', (r) => void (r.url().endsWith('/api/scan') && scans++));
   await page.goto('/?store=007#shops');

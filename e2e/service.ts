@@ -60,3 +60,19 @@ export async function signInThroughApp(page: Page, request: APIRequestContext, p
   await expect(code).toBeFocused();
   await code.pressSequentially(await smsCode(request, phone));
 }
+
+/**
+ * A customer with a complete profile and a card, signed in through the app:
+ * the accepted code restarts the app, whose first request is the session
+ * refresh, and the member panel shows after it.
+ */
+export async function memberThroughApp(page: Page, request: APIRequestContext): Promise<string> {
+  const phone = uniquePhone();
+  await customerThroughService(request, phone, true);
+  const restarted = page.waitForRequest('**/api/profile');
+  await signInThroughApp(page, request, phone);
+  await restarted;
+  await expect(page.getByRole('navigation').getByRole('link', { name: 'Profil' })).toBeVisible();
+  return phone;
+}
+

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { customerThroughService, openSignIn, signInThroughApp, smsCode, uniquePhone } from './service';
+import { customerThroughService, memberThroughApp, openSignIn, signInThroughApp, smsCode, uniquePhone } from './service';
 
 test.describe('the phone field', () => {
   test('switches its mask row as the calling code is typed', async ({ page }) => {
@@ -180,13 +180,7 @@ test('without WebCrypto (a plain http origin) the session is kept across the res
   });
   const warnings: string[] = [];
   page.on('console', (message) => void (message.type() === 'warning' && warnings.push(message.text())));
-  const phone = uniquePhone();
-  await customerThroughService(request, phone, true);
-  // The accepted code restarts the app, whose first request is the session refresh.
-  const restarted = page.waitForRequest('**/api/profile');
-  await signInThroughApp(page, request, phone);
-  await restarted;
-  await expect(page.getByRole('navigation').getByRole('link', { name: 'Profil' })).toBeVisible();
+  await memberThroughApp(page, request);
   await page.reload();
   await expect(page.getByRole('navigation').getByRole('link', { name: 'Profil' })).toBeVisible();
   expect(warnings.some((text) => text.includes('WebCrypto'))).toBe(true);
