@@ -12,3 +12,4 @@ declare const __APP_BUILD__: string;
 declare const __INSTAGRAM_CLIENT_ID__: string;
 declare const __INSTAGRAM_SITE__: string;
 declare const __ANALYTICS_API_KEY__: string;
+declare const __NEED_BIOMETRIC_AUTH__: boolean;

@@ -2,6 +2,25 @@ import { defineConfig } from '@playwright/test';
 import { chromiumPath } from './e2e/chromium';
 
 const PORT = 4391;
+// The biometric gate is off in the app as built; a second build has it on,
+// served by a card service of its own. WebAuthn refuses IP hosts, so that
+// one is reached as localhost.
+const GATE_PORT = 4392;
+const GATE_TEST = 'gate.e2e.ts';
+
+/** The real card service with a fresh database and the SMS outbox open to the tests. */
+function cardService(port: number, staticDir: string, dataDir: string) {
+  return {
+    PORT: String(port),
+    DB_FILE: `${dataDir}/card.db`,
+    STATIC_DIR: staticDir,
+    CARD_SERVICE_TEST: '1',
+    CARD_DELAY_MS: '3000',
+    AUTH_CLIENT_PER_10MIN: '100000',
+    AUTH_PHONE_PER_DAY: '1000',
+    AUTH_RESEND_S: '3',
+  };
+}
 
 export default defineConfig({
   testDir: 'e2e',
@@ -18,21 +37,26 @@ export default defineConfig({
     isMobile: true,
     launchOptions: { executablePath: chromiumPath() },
   },
-  // The built app served by the real card service, with a fresh database and
-  // the SMS outbox open to the tests.
-  webServer: {
-    command: 'rm -rf .e2e-data && ./node_modules/.bin/tsx server/main.ts',
-    url: `http://127.0.0.1:${PORT}/`,
-    reuseExistingServer: false,
-    env: {
-      PORT: String(PORT),
-      DB_FILE: '.e2e-data/card.db',
-      STATIC_DIR: 'dist',
-      CARD_SERVICE_TEST: '1',
-      CARD_DELAY_MS: '3000',
-      AUTH_CLIENT_PER_10MIN: '100000',
-      AUTH_PHONE_PER_DAY: '1000',
-      AUTH_RESEND_S: '3',
+  projects: [
+    { name: 'app', testIgnore: GATE_TEST },
+    { name: 'gate', testMatch: GATE_TEST, use: { baseURL: `http://localhost:${GATE_PORT}` } },
+  ],
+  webServer: [
+    // The app as built by `npm run build`.
+    {
+      command: 'rm -rf .e2e-data && ./node_modules/.bin/tsx server/main.ts',
+      url: `http://127.0.0.1:${PORT}/`,
+      reuseExistingServer: false,
+      env: cardService(PORT, 'dist', '.e2e-data'),
     },
-  },
+    // The gate build is made here, every run, so that it is never older than the code.
+    {
+      command:
+        'rm -rf .e2e-gate-data && NEED_BIOMETRIC_AUTH=true ./node_modules/.bin/vite build --outDir dist-gate --emptyOutDir --logLevel warn && ./node_modules/.bin/tsx server/main.ts',
+      url: `http://127.0.0.1:${GATE_PORT}/`,
+      reuseExistingServer: false,
+      timeout: 180000,
+      env: cardService(GATE_PORT, 'dist-gate', '.e2e-gate-data'),
+    },
+  ],
 });

@@ -81,6 +81,7 @@ export default defineConfig({
     __INSTAGRAM_CLIENT_ID__: setting('INSTAGRAM_CLIENT_ID', '1000000000000000'),
     __INSTAGRAM_SITE__: setting('INSTAGRAM_SITE', 'https://api.instagram.com'),
     __ANALYTICS_API_KEY__: setting('ANALYTICS_API_KEY', '00000000-0000-4000-8000-000000000000'),
+    __NEED_BIOMETRIC_AUTH__: JSON.stringify(process.env.NEED_BIOMETRIC_AUTH === 'true'),
   },
   build: {
     target: 'es2022',

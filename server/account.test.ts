@@ -1,3 +1,5 @@
+import { execFile } from 'node:child_process';
+import { promisify } from 'node:util';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { WireRecord } from '../src/api/wire.ts';
 import { answerProblems, COMPLETE_PROFILE, newPhone, query, startTestService, type Json, type TestService } from './testkit.ts';
@@ -248,4 +250,39 @@ describe('build checks', () => {
     expect(await service.post('auth', { lang: 'az', phone: newPhone() })).toEqual({ ok: false, error: 'update_app_required', system_error: 'update_app_required' });
     expect(service.sent).toHaveLength(0);
   });
+});
+
+describe('the command-line tool for faces', () => {
+  const run = promisify(execFile);
+  const cli = (args: string[]) => run('npx', ['tsx', 'server/cli.ts', ...args], { env: { ...process.env, DB_FILE: service.dbFile } });
+  const jpeg = `data:image/jpeg;base64,${Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 4]).toString('base64')}`;
+
+  beforeEach(async () => {
+    service = await startTestService();
+  });
+
+  it('clears one customer’s faces, so the sessions answer that none is enrolled, and leaves the others’', async () => {
+    const phone = newPhone();
+    const { token } = await service.signIn(phone);
+    const other = (await service.signIn(newPhone())).token;
+    for (const auth of [token, other]) await service.post('profileData', { auth, upload: [jpeg, jpeg, jpeg, jpeg, jpeg] });
+    // Written as the app’s mask shapes it or without blanks, the number is the same.
+    expect((await cli(['clear-faces', phone])).stdout).toBe(`Cleared 5 face photos of ${phone.replace(/ /g, '')}; the app enrols the face again.\n`);
+    const answer = await service.post('profile', { auth: token });
+    expect([answer.biometric, (answer.user as Json).biometric]).toEqual([false, false]);
+    expect((await service.post('profile', { auth: other })).biometric).toBe(true);
+    expect(query(service.dbFile, 'SELECT 1 FROM face_photos')).toHaveLength(5);
+    expect((await cli(['clear-faces', phone.replace(/ /g, '')])).stdout).toContain('Cleared 0 face photos');
+  }, 60000);
+
+  it.each([
+    ['an unknown customer', ['clear-faces', '+994 55 000 00 01'], 'There is no customer with the phone +994550000001.'],
+    ['a text that is no phone number', ['clear-faces', "1' OR 1=1"], 'is not a phone number'],
+    ['no phone at all', ['clear-faces'], 'clear-faces takes one phone number.'],
+  ])('refuses %s with a message and changes nothing', async (_name, args, message) => {
+    const { token } = await service.signIn(newPhone());
+    await service.post('profileData', { auth: token, upload: [jpeg] });
+    await expect(cli(args)).rejects.toMatchObject({ code: 2, stderr: expect.stringContaining(message) });
+    expect(query(service.dbFile, 'SELECT 1 FROM face_photos')).toHaveLength(1);
+  }, 60000);
 });

@@ -2,6 +2,7 @@ import { parseArgs } from 'node:util';
 import { addCheckout, listCheckouts } from './checkouts.ts';
 import { localDateTime } from './clock.ts';
 import { openDatabase, type Db } from './db.ts';
+import { phoneKey } from './phone.ts';
 import { addOffer, boutiqueCodes } from './offersSeed.ts';
 import { LIKE_MARKS, LIKE_TOTAL } from './actions/offers.ts';
 import { readSettings } from './settings.ts';
@@ -9,7 +10,8 @@ import { localDay, localDayRange, visitsBetween } from './visits.ts';
 
 // Moves the offers feed by hand while the service runs (same DB_FILE), so
 // that a demo or a browser test can see a new offer arrive or a count change;
-// gives boutiques their tills and shows the visits registered at them.
+// gives boutiques their tills and shows the visits registered at them; takes
+// a customer's enrolled faces away, so that the app enrols them afresh.
 const USAGE = `Usage (DB_FILE as for the service, default data/card.db):
   npx tsx server/cli.ts offers
   npx tsx server/cli.ts add-offer --boutique CODE --ru TEXT --az TEXT [--date "YYYY-MM-DD HH:MM:SS"] [--photos N] [--likes N]
@@ -17,7 +19,8 @@ const USAGE = `Usage (DB_FILE as for the service, default data/card.db):
   npx tsx server/cli.ts remove-offer ID
   npx tsx server/cli.ts checkouts
   npx tsx server/cli.ts add-checkout --boutique CODE DIGITS
-  npx tsx server/cli.ts visits [YYYY-MM-DD]`;
+  npx tsx server/cli.ts visits [YYYY-MM-DD]
+  npx tsx server/cli.ts clear-faces PHONE`;
 
 function fail(message: string): never {
   console.error(`${message}\n\n${USAGE}`);
@@ -126,6 +129,25 @@ function run(argv: string[]): void {
         const visits = visitsBetween(db, range);
         for (const visit of visits) console.log(`${localDateTime(visit.at)}\t${visit.code}\t${visit.boutique ?? '?'}\t${visit.card}`);
         console.log(`${visits.length} ${visits.length === 1 ? 'visit' : 'visits'} on ${day}.`);
+        break;
+      }
+      case 'clear-faces': {
+        if (rest.length !== 1) fail('clear-faces takes one phone number.');
+        let phone = '';
+        try {
+          phone = phoneKey(rest[0] as string);
+        } catch {
+          fail(`"${rest[0]}" is not a phone number such as +994501234567.`);
+        }
+        const cleared = db.transaction(() => {
+          const customer = db.prepare('SELECT id FROM customers WHERE phone = ?').get(phone) as { id: number } | undefined;
+          if (!customer) return undefined;
+          const { changes } = db.prepare('DELETE FROM face_photos WHERE customer_id = ?').run(customer.id);
+          db.prepare('UPDATE customers SET biometric = 0 WHERE id = ?').run(customer.id);
+          return changes;
+        })();
+        if (cleared === undefined) fail(`There is no customer with the phone ${phone}.`);
+        console.log(`Cleared ${cleared} face ${cleared === 1 ? 'photo' : 'photos'} of ${phone}; the app enrols the face again.`);
         break;
       }
       default:

@@ -4,9 +4,9 @@ import { platform } from '../platform';
 
 // Every event names who made it; a visitor's record is empty, so both are "".
 function who(): { user: string; userName: string } {
+  if (!app.hasUser) return { user: '', userName: '' };
   const u = app.user;
-  const name = u.lname || u.fname ? `${u.lname ?? ''} ${u.fname ?? ''}` : '';
-  return { user: u.phone ?? '', userName: name };
+  return { user: u.phone ?? '', userName: `${u.lname ?? ''} ${u.fname ?? ''}` };
 }
 
 export function reportEvent(name: string, attributes: Record<string, string>): void {
@@ -27,11 +27,8 @@ export function activateAnalytics(): void {
   const p = platform();
   if (!p.shell || !p.analytics) return;
   try {
-    p.analytics.activate(ANALYTICS_API_KEY);
+    p.analytics.activate({ apiKey: ANALYTICS_API_KEY, trackLocation: true, firstActivationIsUpdate: true, sessionTimeout: 15 });
   } catch {
     // as above
   }
 }
-
-/** Placeholder: the reporting of taps on outside links and buttons, built with the analytics events. */
-export function installTapReporting(): void {}

@@ -1,5 +1,6 @@
 import { reactive } from 'vue';
 import { SHOPS } from '../data/shops';
+import { NEED_BIOMETRIC_AUTH } from './settings';
 import type { AppState } from './types';
 
 export function appDefaults(): AppState {
@@ -52,7 +53,7 @@ export function appDefaults(): AppState {
     runQrScan: false,
     runBarcodeScan: false,
     scanStatus: 'done',
-    needBiometricAuth: false,
+    needBiometricAuth: NEED_BIOMETRIC_AUTH,
     biometric: false,
     biometricFace: true,
     runCamera: false,

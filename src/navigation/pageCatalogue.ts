@@ -30,6 +30,9 @@ const visitor = () => !app.hasUser;
 // Pages that only some customers reach are loaded when first needed, which
 // keeps the first load small.
 const Legal = lazy(() => import('./pages/LegalPage.vue'));
+// The gate's pages come in one piece with its operations.
+type GatePage = 'BiometricPage' | 'FaceIdPage' | 'FaceIdRunPage';
+const gatePage = (name: GatePage) => defineAsyncComponent(() => import('../biometric/pages').then((pages) => pages[name]));
 /** The sharing page's code; its entry action waits for it before the phone field is set up. */
 export const loadAccountPage = () => import('../card/AccountPage.vue');
 
@@ -52,9 +55,9 @@ export const PAGES: PageEntry[] = [
   { id: 'terms', kind: 'entry', close: '#auth', help: true, header: true, component: Legal, props: { doc: 'terms' } },
   { id: 'guide1', kind: 'entry', help: () => !app.user.card, component: lazy(() => import('./pages/Guide1Page.vue')) },
   { id: 'guide2', kind: 'entry', component: lazy(() => import('./pages/Guide2Page.vue')) },
-  { id: 'biometric', kind: 'entry' },
-  { id: 'faceid', kind: 'entry', help: true },
-  { id: 'faceidrun', kind: 'entry', help: true },
+  { id: 'biometric', kind: 'entry', component: gatePage('BiometricPage') },
+  { id: 'faceid', kind: 'entry', help: true, component: gatePage('FaceIdPage') },
+  { id: 'faceidrun', kind: 'entry', help: true, component: gatePage('FaceIdRunPage') },
 ];
 
 /** Whether the view of `entry` exists now. */

@@ -1,8 +1,12 @@
 import type {
   Analytics,
+  BiometricOutcome,
+  BiometricPrompt,
+  CameraPreview,
   CodeScanner,
   DatePicker,
   DeviceInfo,
+  FaceDetector,
   FacebookLogin,
   HttpClient,
   LifecycleEvent,
@@ -37,6 +41,26 @@ export interface FakeOptions {
   /** What the picker reports: a date, null for a cancel, 'error' when it cannot open. Absent: no picker. */
   datePicker?: { choose?: Date | null | 'error' };
   facebook?: { login?: 'ok' | 'error'; graph?: Record<string, unknown> | 'error' };
+  /** Absent: the phone offers no biometric facility. */
+  biometric?: FakeBiometricOptions;
+  /** Absent: no camera preview. */
+  camera?: FakeCameraOptions;
+  /** The number of faces each detection reports in turn, 'error' for one that fails; the last repeats. Absent: no face detector. */
+  faces?: (number | 'error')[];
+}
+
+export interface FakeBiometricOptions {
+  /** What the availability query answers; null: it fails. By default "finger". */
+  kind?: string | null;
+  /** The outcome of each prompt in turn; once they are used up, a prompt stays open. */
+  outcomes?: BiometricOutcome[];
+}
+
+export interface FakeCameraOptions {
+  /** 'error': the preview cannot start; 'pending': it never gets going. */
+  start?: 'ok' | 'error' | 'pending';
+  /** The snapshot (counted from 1) that fails, and every one after it. */
+  failFrom?: number;
 }
 
 export interface FakeScannerOptions {
@@ -114,6 +138,58 @@ function fakeFacebook(options: NonNullable<FakeOptions['facebook']>, record: Rec
   };
 }
 
+function fakeBiometric(options: FakeBiometricOptions, record: Recorder): BiometricPrompt {
+  const outcomes = [...(options.outcomes ?? [])];
+  return {
+    available: async () => {
+      record('biometric.available');
+      const kind = options.kind === undefined ? 'finger' : options.kind;
+      if (kind === null) throw failure('biometric.available');
+      return kind;
+    },
+    verify: (description) => {
+      record('biometric.verify', description);
+      const next = outcomes.shift();
+      return next === undefined ? new Promise(() => {}) : Promise.resolve(next);
+    },
+  };
+}
+
+/** The base64 text of the fake camera's snapshot number `n`. */
+export function fakeSnapshot(n: number): string {
+  return btoa(`snapshot ${n}`);
+}
+
+function fakeCamera(options: FakeCameraOptions, record: Recorder): CameraPreview {
+  let taken = 0;
+  return {
+    start: (frame) => {
+      record('camera.start', frame);
+      if (options.start === 'pending') return new Promise(() => {});
+      return options.start === 'error' ? Promise.reject(failure('camera.start')) : Promise.resolve();
+    },
+    snapshot: async (shape) => {
+      taken += 1;
+      record('camera.snapshot', shape);
+      if (options.failFrom !== undefined && taken >= options.failFrom) throw failure('camera.snapshot');
+      return fakeSnapshot(taken);
+    },
+    stop: () => record('camera.stop'),
+  };
+}
+
+function fakeFaceDetector(faces: (number | 'error')[], record: Recorder): FaceDetector {
+  let at = 0;
+  return {
+    faces: async (jpeg) => {
+      record('faceDetector.faces', jpeg);
+      const next = faces[Math.min(at++, faces.length - 1)] ?? 1;
+      if (next === 'error') throw failure('faceDetector.faces');
+      return next;
+    },
+  };
+}
+
 export function fakePlatform(options: FakeOptions = {}): FakePlatform {
   const calls: FakePlatform['calls'] = [];
   const record = (name: string, ...args: unknown[]) => calls.push({ name, args });
@@ -182,13 +258,16 @@ export function fakePlatform(options: FakeOptions = {}): FakePlatform {
     statusBar: options.statusBar ? { setBackground: (c) => record('statusBar', c) } : undefined,
     analytics: options.analytics
       ? ({
-          activate: (key) => record('analytics.activate', key),
+          activate: (config) => record('analytics.activate', config),
           report: (event, attributes) => record('analytics.report', event, attributes),
         } satisfies Analytics)
       : undefined,
     scanner: options.scanner ? fakeScanner(options.scanner, record) : undefined,
     datePicker: options.datePicker ? fakeDatePicker(options.datePicker.choose, record) : undefined,
     facebook: options.facebook ? fakeFacebook(options.facebook, record) : undefined,
+    biometric: options.biometric ? fakeBiometric(options.biometric, record) : undefined,
+    camera: options.camera ? fakeCamera(options.camera, record) : undefined,
+    faceDetector: options.faces ? fakeFaceDetector(options.faces, record) : undefined,
     emit: (event) => (handlers.get(event) ?? []).forEach((h) => h()),
     navigate: (route) => {
       history.push(route);

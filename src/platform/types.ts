@@ -31,9 +31,61 @@ export interface Route {
   onChange(handler: () => void): void;
 }
 
+export interface AnalyticsConfig {
+  apiKey: string;
+  trackLocation: boolean;
+  /** The first activation after installation is taken for an update. */
+  firstActivationIsUpdate: boolean;
+  /** In the unit that the service uses for it. */
+  sessionTimeout: number;
+}
+
 export interface Analytics {
-  activate(apiKey: string): void;
-  report(event: string, attributes?: Record<string, string>): void;
+  activate(config: AnalyticsConfig): void;
+  report(event: string, attributes: Record<string, string>): void;
+}
+
+/** 'failed' for a refused or cancelled check; 'unavailable' when it turns out that no check can run here. */
+export type BiometricOutcome = 'passed' | 'failed' | 'unavailable';
+
+export interface BiometricPrompt {
+  /** Resolves with a text naming the kind of check (such as "face"); rejects when no check is available. */
+  available(): Promise<string>;
+  /** Shows the prompt with `description`; a rejection counts as 'failed'. */
+  verify(description: string): Promise<BiometricOutcome>;
+}
+
+/** A place on the screen, in shares of the screen's width, from its top-left corner. */
+export interface ScreenFrame {
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+}
+
+export interface SnapshotShape {
+  width: number;
+  height: number;
+  /** JPEG quality from 0 to 100. */
+  quality: number;
+}
+
+/**
+ * The front camera's preview, shown behind the app's transparent layers;
+ * taps on it do nothing. A call still pending when the preview stops never
+ * settles, so nothing reaches an enrolment that has already ended.
+ */
+export interface CameraPreview {
+  /** Resolves once the preview runs; rejects when it cannot start. */
+  start(frame: ScreenFrame): Promise<void>;
+  /** A still of the preview as base64 JPEG data (no "data:" prefix); rejects when none can be taken. */
+  snapshot(shape: SnapshotShape): Promise<string>;
+  stop(): void;
+}
+
+export interface FaceDetector {
+  /** How many faces a still (base64 JPEG data) shows; rejects when it cannot be read. */
+  faces(jpeg: string): Promise<number>;
 }
 
 export interface HttpResponse {
@@ -134,6 +186,9 @@ export interface Platform {
   hideSplash?(): void;
   analytics?: Analytics;
   scanner?: CodeScanner;
+  biometric?: BiometricPrompt;
+  camera?: CameraPreview;
+  faceDetector?: FaceDetector;
   datePicker?: DatePicker;
   facebook?: FacebookLogin;
 }

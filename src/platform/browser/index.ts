@@ -5,6 +5,7 @@ import { browserRoute } from './route';
 import { fetchHttp } from './http';
 import { lazyScanner } from './lazyScanner';
 import { inputDatePicker } from './datePicker';
+import { biometricPrompt, cameraPreview, faceDetector } from './gateServices';
 
 export function browserPlatform(): Platform {
   return {
@@ -46,5 +47,8 @@ export function browserPlatform(): Platform {
     },
     scanner: lazyScanner(() => import('./scanner').then((m) => m.cameraScanner())),
     datePicker: inputDatePicker(),
+    biometric: biometricPrompt(),
+    camera: cameraPreview(),
+    faceDetector: faceDetector(),
   };
 }
