@@ -10,7 +10,8 @@ const browserOnly = ['window', 'document', 'navigator', 'localStorage', 'session
 );
 
 export default tseslint.config(
-  { ignores: ['dist/', 'dist-gate/', 'node_modules/', 'test-results/', 'playwright-report/', 'public/'] },
+  // android/ and ios/ are the native projects, holding copies of the built app after `cap sync`.
+  { ignores: ['dist/', 'dist-gate/', 'node_modules/', 'test-results/', 'playwright-report/', 'public/', 'android/', 'ios/'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   ...vue.configs['flat/recommended'],

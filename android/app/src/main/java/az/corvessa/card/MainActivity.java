@@ -1,0 +1,5 @@
+package az.corvessa.card;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
