@@ -2,8 +2,16 @@ import { createApp } from 'vue';
 import App from './App.vue';
 import '../ui/styles.css';
 import { programLoad } from './startup';
-import { setPlatform } from '../platform';
+import { setPlatform, type Platform } from '../platform';
 import { browserPlatform } from '../platform/browser';
+import { shellPlatform } from '../platform/choose';
 
-setPlatform(browserPlatform());
-void programLoad(() => createApp(App).mount('#app'));
+function start(platform: Platform): void {
+  setPlatform(platform);
+  void programLoad(() => createApp(App).mount('#app'));
+}
+
+// Only the shell's build (`npm run build:shell`, mode "shell") holds the
+// native adapters; the browser's build carries nothing of them.
+if (import.meta.env.MODE === 'shell') void shellPlatform().then(start);
+else start(browserPlatform());

@@ -1,26 +1,11 @@
 import type { DatePicker } from '../types';
+import { dayOfText, dayText } from '../calendarDay';
 
 // The browser's own date picker belongs to a date field, so one field is kept
 // in the document for it: out of sight and out of the way of taps, yet a real
 // field that shows the picker and reports the choice as a change.
 const FIELD_STYLE =
   'position:fixed;left:50%;top:50%;width:1px;height:1px;margin:0;padding:0;border:0;opacity:0;pointer-events:none';
-
-const pad = (n: number, width: number) => String(n).padStart(width, '0');
-
-// The local calendar day, never shifted through UTC. With no valid start the
-// field is left empty and the picker opens at today.
-const fieldValue = (date: Date) =>
-  Number.isNaN(date.getTime()) ? '' : `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1, 2)}-${pad(date.getDate(), 2)}`;
-
-// Local midnight of the field's day; setFullYear keeps a year below 100 as it is.
-function fieldDate(value: string): Date | undefined {
-  const parts = /^(\d{4,})-(\d\d)-(\d\d)$/.exec(value);
-  if (!parts) return undefined;
-  const date = new Date(2000, 0, 1);
-  date.setFullYear(Number(parts[1]), Number(parts[2]) - 1, Number(parts[3]));
-  return date;
-}
 
 export function inputDatePicker(): DatePicker {
   let field: HTMLInputElement | undefined;
@@ -36,7 +21,7 @@ export function inputDatePicker(): DatePicker {
     input.style.cssText = FIELD_STYLE;
     // A cancel changes nothing and so reports nothing; an emptied field neither.
     input.addEventListener('change', () => {
-      const date = fieldDate(input.value);
+      const date = dayOfText(input.value);
       if (date) onChosen?.(date);
     });
     document.body.append(input);
@@ -49,7 +34,8 @@ export function inputDatePicker(): DatePicker {
       const input = dateField();
       if (typeof input.showPicker !== 'function') throw new Error('This browser cannot show a date picker.');
       onChosen = chosen;
-      input.value = fieldValue(start);
+      // With no valid start the field is left empty and the picker opens at today.
+      input.value = dayText(start);
       input.showPicker();
     },
   };
