@@ -7,8 +7,10 @@ const CLAMP_FROM = 120;
 const CLAMP_TO = 100;
 const EDGE_SPACE = /^\p{White_Space}+|\p{White_Space}+$/gu;
 // A run of non-space characters after the start of the text or a space;
-// "http://", "https://" or "www." alone is no address.
-const ADDRESS = /(?<=^|\p{White_Space})(?:https?:\/\/|www\.)\P{White_Space}+/giu;
+// "http://", "https://" or "www." alone is no address. The space before it
+// is matched as the first group and left out of the link: a lookbehind
+// would say the same, but Safari before 16.4 cannot parse one.
+const ADDRESS = /(^|\p{White_Space})((?:https?:\/\/|www\.)\P{White_Space}+)/giu;
 const HAS_SCHEME = /^https?:\/\//i;
 const HIGH_SURROGATE = /[\uD800-\uDBFF]$/;
 
@@ -37,10 +39,11 @@ export function createTextLinks(text?: string | null): string {
   let html = '';
   let at = 0;
   for (const match of text.matchAll(ADDRESS)) {
-    const address = match[0];
+    const [, space = '', address = ''] = match;
+    const start = match.index + space.length;
     const target = HAS_SCHEME.test(address) ? address : `http://${address}`;
-    html += `${escapeHtml(text.slice(at, match.index))}<a href="${escapeHtml(target)}">${escapeHtml(address)}</a>`;
-    at = match.index + address.length;
+    html += `${escapeHtml(text.slice(at, start))}<a href="${escapeHtml(target)}">${escapeHtml(address)}</a>`;
+    at = start + address.length;
   }
   return html + escapeHtml(text.slice(at));
 }

@@ -1,0 +1,126 @@
+import { Parser, type Options } from 'acorn';
+import { defineConfig, mergeConfig, type Plugin, type PluginOption, type UserConfig } from 'vite';
+import browserConfig from './vite.config.ts';
+
+// The build that the phone app's shell carries (`npm run build:shell`, then
+// `npm run cap -- sync`): the app as in the browser, with the native
+// adapters in (mode "shell", see src/app/main.ts), for the oldest web views
+// that can run it.
+
+/**
+ * iOS 15 is Capacitor 8's oldest iOS, so Safari 15's WebKit. Capacitor's
+ * Android floor is Chrome 60, but an ES module build needs modules, dynamic
+ * import() and import.meta, all there from Chrome 64 on; capacitor.config.ts
+ * raises the shell's minWebViewVersion to match, so that an older web view
+ * gets Capacitor's own notice rather than a blank page.
+ */
+export const SHELL_TARGETS = ['chrome64', 'safari15'];
+
+/**
+ * What those web views parse: ES2020 less what Chrome 64 lacks of it and of
+ * ES2019 (import() and import.meta it has), and no regular-expression
+ * lookbehind (Safari before 16.4). Anything newer than ES2020 fails the
+ * parse itself.
+ */
+const PARSE_AS: Options = { ecmaVersion: 2020, sourceType: 'module' };
+const LOOKBEHIND = /\(\?<[=!]/;
+
+type Node = Record<string, unknown> & { type: string };
+const isNode = (value: unknown): value is Node => typeof value === 'object' && value !== null && typeof (value as Node).type === 'string';
+
+function lacking(node: Node): string | undefined {
+  switch (node.type) {
+    case 'ChainExpression':
+      return 'optional chaining';
+    case 'LogicalExpression':
+      return node.operator === '??' ? 'nullish coalescing' : undefined;
+    case 'CatchClause':
+      return node.param === null ? 'a catch without a binding' : undefined;
+    case 'ExportAllDeclaration':
+      return node.exported ? 'export * as' : undefined;
+    case 'Literal': {
+      if ('bigint' in node) return 'a BigInt literal';
+      const pattern = (node.regex as { pattern?: string } | undefined)?.pattern;
+      return pattern !== undefined && LOOKBEHIND.test(pattern) ? `a regular expression with lookbehind, /${pattern}/` : undefined;
+    }
+    // The build turns a literal that a target cannot parse into RegExp(text), which would throw at run time instead.
+    case 'CallExpression':
+    case 'NewExpression': {
+      const callee = node.callee as Node;
+      const pattern = callee.type === 'Identifier' && callee.name === 'RegExp' ? textOf((node.arguments as Node[])[0]) : undefined;
+      return pattern !== undefined && LOOKBEHIND.test(pattern) ? `a regular expression with lookbehind, RegExp(${JSON.stringify(pattern)})` : undefined;
+    }
+    default:
+      return undefined;
+  }
+}
+
+/** The text of a string literal or of a template without substitutions. */
+function textOf(node: Node | undefined): string | undefined {
+  if (node?.type === 'Literal' && typeof node.value === 'string') return node.value;
+  const quasis = node?.type === 'TemplateLiteral' ? (node.quasis as { value: { cooked?: string } }[]) : [];
+  return quasis.length === 1 ? quasis[0]?.value.cooked : undefined;
+}
+
+function firstLacking(node: Node): Node | undefined {
+  if (lacking(node)) return node;
+  for (const value of Object.values(node)) {
+    for (const child of Array.isArray(value) ? value : [value]) {
+      const found = isNode(child) ? firstLacking(child) : undefined;
+      if (found) return found;
+    }
+  }
+  return undefined;
+}
+
+/** Throws, naming the first construct of `code` that the shell's oldest web views could not parse. */
+export function checkOldSyntax(code: string, file: string): void {
+  const near = (at: number) => JSON.stringify(code.slice(Math.max(0, at - 40), at + 40));
+  let tree: Node;
+  try {
+    tree = Parser.parse(code, PARSE_AS) as unknown as Node;
+  } catch (error) {
+    throw new Error(`${file}: syntax that the shell's oldest web views lack: ${(error as Error).message}, near ${near((error as { pos?: number }).pos ?? 0)}`);
+  }
+  const found = firstLacking(tree);
+  if (found) throw new Error(`${file}: ${lacking(found)}, which the shell's oldest web views lack, near ${near(Number(found.start))}`);
+}
+
+const oldSyntaxCheck: Plugin = {
+  name: 'old-syntax-check',
+  apply: 'build',
+  generateBundle(_, bundle) {
+    for (const [file, chunk] of Object.entries(bundle)) if (chunk.type === 'chunk') checkOldSyntax(chunk.code, file);
+  },
+};
+
+/** The card service's address: the shell's pages come from the phone itself, so it must be a whole https address. */
+export function shellApiHost(value: string | undefined): string {
+  let url: URL | undefined;
+  try {
+    url = new URL(value ?? '');
+  } catch {
+    url = undefined;
+  }
+  if (url?.protocol !== 'https:' || !url.hostname) {
+    throw new Error(
+      `The phone app's build needs API_HOST to name the card service over https, such as ` +
+        `API_HOST=https://cards.example.az/api/ npm run build:shell (API_HOST is ${value ? `"${value}"` : 'not set'}).`,
+    );
+  }
+  return url.href;
+}
+
+// Precompressed copies serve a web server; inside the app they would only take room.
+const withoutPrecompression = (plugins: PluginOption[] = []) =>
+  plugins.filter((plugin) => !(plugin && typeof plugin === 'object' && 'name' in plugin && plugin.name === 'precompress'));
+
+export default defineConfig(() => {
+  shellApiHost(process.env.API_HOST);
+  const base: UserConfig = { ...browserConfig, plugins: withoutPrecompression(browserConfig.plugins) };
+  return mergeConfig(base, {
+    mode: 'shell',
+    plugins: [oldSyntaxCheck],
+    build: { target: SHELL_TARGETS },
+  });
+});
