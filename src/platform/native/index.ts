@@ -44,7 +44,8 @@ export async function nativePlatform(): Promise<Platform> {
     route,
     restart: () => location.reload(),
     // The bridge and its plugins are in place before the page's scripts run,
-    // so the device is ready with the document.
+    // so the device is ready with the document, as for the browser (whose
+    // two lines these are, kept there inline for the first load's sake).
     onDeviceReady: (start) => {
       if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', start, { once: true });
       else start();
