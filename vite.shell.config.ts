@@ -1,3 +1,4 @@
+import { fileURLToPath } from 'node:url';
 import { Parser, type Options } from 'acorn';
 import { defineConfig, mergeConfig, type Plugin, type PluginOption, type UserConfig } from 'vite';
 import browserConfig from './vite.config.ts';
@@ -94,6 +95,18 @@ const oldSyntaxCheck: Plugin = {
   },
 };
 
+const ENTRY = fileURLToPath(new URL('src/app/main.ts', import.meta.url));
+const STAND_INS = fileURLToPath(new URL('src/platform/native/oldWebViews.ts', import.meta.url));
+
+/** The library functions those web views lack, put in place before any other module of the app runs. */
+const oldWebViewStandIns: Plugin = {
+  name: 'old-web-view-stand-ins',
+  apply: 'build',
+  transform(code, id) {
+    return id === ENTRY ? { code: `import ${JSON.stringify(STAND_INS)};\n${code}`, map: null } : undefined;
+  },
+};
+
 /** The card service's address: the shell's pages come from the phone itself, so it must be a whole https address. */
 export function shellApiHost(value: string | undefined): string {
   let url: URL | undefined;
@@ -120,7 +133,7 @@ export default defineConfig(() => {
   const base: UserConfig = { ...browserConfig, plugins: withoutPrecompression(browserConfig.plugins) };
   return mergeConfig(base, {
     mode: 'shell',
-    plugins: [oldSyntaxCheck],
+    plugins: [oldWebViewStandIns, oldSyntaxCheck],
     build: { target: SHELL_TARGETS },
   });
 });
