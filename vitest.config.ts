@@ -8,7 +8,9 @@ export default mergeConfig(
       projects: [
         {
           extends: true,
-          test: { name: 'app', environment: 'happy-dom', include: ['src/**/*.test.ts'] },
+          // The first start-up of a file imports the whole app afresh, which takes
+          // seconds on a busy machine: the limit is for hangs, not for speed.
+          test: { name: 'app', environment: 'happy-dom', include: ['src/**/*.test.ts'], testTimeout: 15000 },
         },
         {
           extends: true,
