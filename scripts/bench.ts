@@ -3,6 +3,7 @@
 import { removeBuilds } from './bench/builds.ts';
 import { benchFeed } from './bench/feed.ts';
 import { benchFirstLoad } from './bench/firstLoad.ts';
+import { benchHostile } from './bench/hostile.ts';
 import { benchLighthouse } from './bench/lighthouse.ts';
 import { benchLikes, benchService } from './bench/service.ts';
 import { benchStartScreen } from './bench/startScreen.ts';
@@ -13,6 +14,7 @@ const SECTIONS: Record<string, () => Promise<void>> = {
   'start-screen': benchStartScreen,
   service: benchService,
   likes: benchLikes,
+  hostile: benchHostile,
   feed: benchFeed,
 };
 

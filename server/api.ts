@@ -6,7 +6,9 @@ import { offerLike, offerRead, offers, offersLikes } from './actions/offers.ts';
 import { auth, authSms } from './actions/signin.ts';
 import type { RequestContext, ServiceContext } from './context.ts';
 import type { Db } from './db.ts';
-import { BadInput, parseForm, readText, refuseUnknownFields, type FormRecord } from './form.ts';
+import { BadInput, isFormRecord, readText, refuseUnknownFields, type FirstPairCheck, type FormRecord, type FormValue } from './form.ts';
+import { readFormBody, RefusedBody, type BodyRules } from './formBody.ts';
+import { sessionIsLive } from './session.ts';
 import { versionVerdict } from './version.ts';
 
 type Answer = { ok: boolean } & AnswerExtras & Record<string, unknown>;
@@ -49,11 +51,20 @@ function refusal(error: string): Refusal {
   return { ok: false, error };
 }
 
-function contentTypeProblem(request: FastifyRequest): string | undefined {
-  const type = request.headers['content-type'] ?? '';
-  const charset = /;\s*charset\s*=\s*"?([^";\s]+)/i.exec(type)?.[1];
-  if (charset !== undefined && charset.toLowerCase() !== 'utf-8') return 'bad_charset';
-  return undefined;
+// The photos travel after the token: a body without a live session is
+// refused at its first pair, before megabytes of images are read. The
+// refusal is the action's own, so the app sees what a bad token always gets.
+function sessionFirst(service: ServiceContext): FirstPairCheck {
+  return {
+    within: 'auth='.length + 3 * 64,
+    accepts: (key, value) => key === 'auth' && sessionIsLive(service.db, value, service.clock()),
+    refusal: () => new RefusedBody(200, 'no_session'),
+  };
+}
+
+function bodyRules(action: ActionName, service: ServiceContext): BodyRules {
+  if (action === 'profileData') return { limit: BODY_LIMITS.profileData, firstPair: sessionFirst(service) };
+  return { limit: BODY_LIMITS.other };
 }
 
 // Made once per database: making a transaction function costs about as much as a short action.
@@ -62,18 +73,11 @@ function actionRunner(db: Db) {
 }
 type ActionRunner = ReturnType<typeof actionRunner>;
 
-/** Serves one action: parse, check, run in one transaction, answer. */
+/** Serves one action: check, run in one transaction, answer. */
 export function serveAction(action: ActionName, body: unknown, request: FastifyRequest, service: ServiceContext, run: ActionRunner): Served {
-  if (typeof body !== 'string') return { status: 415, body: refusal('bad_content_type') };
-  const typeProblem = contentTypeProblem(request);
-  if (typeProblem) return { status: 415, body: refusal(typeProblem) };
-  let form: FormRecord;
-  try {
-    form = parseForm(body);
-  } catch (error) {
-    if (error instanceof BadInput) return { status: 400, body: refusal(error.error) };
-    throw error;
-  }
+  // No body, or one of another type: the form reader never saw it.
+  const form = body as FormValue | undefined;
+  if (!isFormRecord(form)) return { status: 415, body: refusal('bad_content_type') };
 
   const ctx: RequestContext = { ...service, client: request.ip };
   let answer: Answer;
@@ -107,12 +111,24 @@ export function serveAction(action: ActionName, body: unknown, request: FastifyR
 
 export function registerActions(app: FastifyInstance, service: ServiceContext): void {
   const run = actionRunner(service.db);
+  const rules = new Map<string, BodyRules>();
   for (const action of ACTION_NAMES) {
-    const bodyLimit = action === 'profileData' ? BODY_LIMITS.profileData : BODY_LIMITS.other;
+    const path = `/api/${action}`;
+    const actionRules = bodyRules(action, service);
+    rules.set(path, actionRules);
     // Not async: an action answers at once, and a promise would only add a turn.
-    app.post(`/api/${action}`, { bodyLimit }, (request, reply) => {
+    app.post(path, (request, reply) => {
       const { status, body } = serveAction(action, request.body, request, service, run);
       reply.code(status).header('cache-control', 'no-store').send(body);
     });
   }
+  // Only the actions take bodies; one sent to any other address, or to an
+  // action under another spelling of its address, is read by the small
+  // limit. The address is looked up as sent: the framework's route options
+  // are built afresh on every read, which costs a request several per cent.
+  const fallback: BodyRules = { limit: BODY_LIMITS.other };
+  app.addContentTypeParser('application/x-www-form-urlencoded', (request, payload, done) => {
+    const query = request.url.indexOf('?');
+    readFormBody(request, payload, rules.get(query < 0 ? request.url : request.url.slice(0, query)) ?? fallback, done);
+  });
 }

@@ -1,9 +1,11 @@
+import { randomBytes } from 'node:crypto';
 import { existsSync, statSync } from 'node:fs';
 import { relative, resolve, sep } from 'node:path';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
-import { BODY_LIMITS, registerActions } from './api.ts';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import { registerActions } from './api.ts';
 import { seedCheckouts } from './checkouts.ts';
+import { connectionOptions } from './connections.ts';
 import { systemClock, type Clock } from './clock.ts';
 import type { ServiceContext } from './context.ts';
 import { openDatabase } from './db.ts';
@@ -12,6 +14,7 @@ import { registerOauth } from './oauth.ts';
 import { seedOffers } from './offersSeed.ts';
 import { phoneKey } from './phone.ts';
 import { BadInput } from './form.ts';
+import { RefusedBody } from './formBody.ts';
 import type { Settings } from './settings.ts';
 import { consoleSender, Outbox, type SmsSender } from './sms.ts';
 import { registerTillLinks } from './tillLinks.ts';
@@ -23,11 +26,10 @@ export type Dependencies = {
   sms?: SmsSender;
 };
 
-// Fastify's own refusals, answered in the service's JSON form.
+// Fastify's own refusals, answered in the service's JSON form; the form
+// reader answers the body's own (sizes, lengths, encodings).
 const FRAMEWORK_ERRORS: Record<string, { status: number; error: string }> = {
-  FST_ERR_CTP_BODY_TOO_LARGE: { status: 413, error: 'too_large' },
   FST_ERR_CTP_INVALID_MEDIA_TYPE: { status: 415, error: 'bad_content_type' },
-  FST_ERR_CTP_INVALID_CONTENT_LENGTH: { status: 400, error: 'bad_request' },
   FST_ERR_CTP_EMPTY_TYPE: { status: 415, error: 'bad_content_type' },
   FST_ERR_CTP_INVALID_TYPE: { status: 415, error: 'bad_content_type' },
 };
@@ -61,6 +63,11 @@ function registerStatic(app: FastifyInstance, staticDir: string): void {
   );
 }
 
+// An address that cannot be decoded (POST /api/%ZZ) never reaches a route.
+function badAddress(_error: FastifyError, _request: FastifyRequest, reply: FastifyReply): void {
+  void reply.code(400).header('cache-control', 'no-store').send({ ok: false, error: 'bad_request' });
+}
+
 /** The whole service, not yet listening. Closing it closes its database. */
 export async function buildServer(settings: Settings, deps: Dependencies = {}): Promise<FastifyInstance> {
   const db = openDatabase(settings.dbFile);
@@ -78,22 +85,25 @@ export async function buildServer(settings: Settings, deps: Dependencies = {}): 
     clock,
     sms: deps.sms ?? consoleSender,
     outbox: settings.testMode ? new Outbox() : undefined,
+    // Without a key in the settings, one for this run: codes pending at a restart then fail, and the customer asks again.
+    codeKey: settings.codeHashKey === '' ? randomBytes(32) : Buffer.from(settings.codeHashKey, 'utf8'),
   };
 
   const app = Fastify({
     logger: false,
-    bodyLimit: BODY_LIMITS.other,
     forceCloseConnections: true,
     // One process for one machine: no proxy in front, the socket's address is the client's.
     trustProxy: false,
     return503OnClosing: true,
+    ...connectionOptions(settings),
+    frameworkErrors: badAddress,
   });
   app.addHook('onClose', async () => {
     db.close();
   });
 
+  // The actions add the one body type they read.
   app.removeAllContentTypeParsers();
-  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_request, body, done) => done(null, body));
 
   // A callback, not a promise: it runs for every answer, and a promise costs an extra turn.
   app.addHook('onSend', (_request, reply, payload, done) => {
@@ -104,6 +114,8 @@ export async function buildServer(settings: Settings, deps: Dependencies = {}): 
   });
 
   app.setErrorHandler((error: FastifyError, _request, reply) => {
+    reply.header('cache-control', 'no-store');
+    if (error instanceof RefusedBody) return reply.code(error.status).send({ ok: false, error: error.error });
     const known = error.code ? FRAMEWORK_ERRORS[error.code] : undefined;
     if (known) return reply.code(known.status).send({ ok: false, error: known.error });
     if (error.statusCode !== undefined && error.statusCode >= 400 && error.statusCode < 500) {

@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { WireRecord } from '../src/api/wire.ts';
+import { MAX_SHARE_LIMIT, readSettings } from './settings.ts';
 import { answerProblems, newPhone, query, startTestService, type Json, type TestService } from './testkit.ts';
 
 let service: TestService;
@@ -143,5 +145,25 @@ describe('sharing the card', () => {
     await service.post('delete', { auth: owner });
     expect((await user(friend)).card).toBe('');
     expect(query(service.dbFile, 'SELECT 1 FROM shares')).toHaveLength(0);
+  });
+});
+
+describe('the share limit and the length of lists a request may carry', () => {
+  it('an owner with the largest share limit the settings allow edits the profile with every share in the record', async () => {
+    await service.close();
+    service = await startTestService({ cardDelayMs: 0, shareLimit: MAX_SHARE_LIMIT });
+    const owner = await service.owner(newPhone());
+    for (let i = 0; i < MAX_SHARE_LIMIT; i += 1) expect(await service.post('share', { auth: owner, name: `Friend ${i}`, phone: newPhone() }), `share ${i}`).toEqual({ ok: true });
+    expect(await service.post('share', { auth: owner, name: 'One more', phone: newPhone() })).toEqual({ ok: false, error: 'share_error_limit_reached' });
+
+    // The app sends the whole user record back, shares and all.
+    const record = await user(owner);
+    expect(record.subs).toHaveLength(MAX_SHARE_LIMIT);
+    expect(await service.post('profileEdit', { auth: owner, user: record as WireRecord, lang: 'az' })).toEqual({ ok: true });
+  });
+
+  it('no share limit above what the form parser reads can be set', () => {
+    expect(readSettings({ SHARE_LIMIT: String(MAX_SHARE_LIMIT) }).shareLimit).toBe(MAX_SHARE_LIMIT);
+    expect(() => readSettings({ SHARE_LIMIT: String(MAX_SHARE_LIMIT + 1) })).toThrow(/SHARE_LIMIT/);
   });
 });

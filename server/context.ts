@@ -11,10 +11,12 @@ export type ServiceContext = {
   sms: SmsSender;
   /** Present only in test mode. */
   outbox: Outbox | undefined;
+  /** Keys the hashes of sign-in codes; lives in the settings or in memory, never in the database. */
+  codeKey: Buffer;
 };
 
 /** One request as a handler sees it. */
 export type RequestContext = ServiceContext & {
-  /** The client's address, for the per-client limit on code requests. */
+  /** The client's address, for the per-client limits on codes and likes. */
   client: string;
 };

@@ -8,6 +8,9 @@ async function main(): Promise<void> {
   const { app, url } = await startServer(settings);
   console.log(`Corvessa card service: ${url}`);
   if (settings.testMode) console.log('Test mode: the SMS outbox is open at /test/outbox?phone=...');
+  if (settings.codeHashKey === '') {
+    console.warn('CODE_HASH_KEY is not set: sign-in codes are hashed under a random key of this run, so codes pending at a restart stop working.');
+  }
 
   let stopping = false;
   const stop = (signal: string) => {

@@ -163,4 +163,28 @@ export const MIGRATIONS: readonly string[] = [
 
   CREATE INDEX visits_at ON visits(at);
   `,
+
+  // 4: the marks of the limits on guessing and liking. A wrong sign-in code
+  // is counted against the client address that sent it, whatever the phone;
+  // a like against its client address and its liker (a customer "c<id>" or
+  // a visitor's device "d<identifier>").
+  `
+  CREATE TABLE code_guesses (
+    id INTEGER PRIMARY KEY,
+    client TEXT NOT NULL,
+    at INTEGER NOT NULL
+  );
+  CREATE INDEX code_guesses_client ON code_guesses(client, at);
+  CREATE INDEX code_guesses_at ON code_guesses(at);
+
+  CREATE TABLE like_requests (
+    id INTEGER PRIMARY KEY,
+    client TEXT NOT NULL,
+    liker TEXT NOT NULL,
+    at INTEGER NOT NULL
+  );
+  CREATE INDEX like_requests_client ON like_requests(client, at);
+  CREATE INDEX like_requests_liker ON like_requests(liker, at);
+  CREATE INDEX like_requests_at ON like_requests(at);
+  `,
 ];

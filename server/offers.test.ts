@@ -175,3 +175,42 @@ describe('all seventeen actions answer their fields', () => {
     }
   });
 });
+
+describe('the like limits', () => {
+  const limits = { likesPerClient: 10, likesPerDevice: 3, likeWindowSeconds: 600 };
+  const refused = { ok: false, error: 'too_many_requests' };
+
+  it('made-up device identifiers from one address raise a count by the address limit at most, until the window has passed', async () => {
+    await service.close();
+    service = await startTestService(limits);
+    const id = (await feed('', 'device-a'))[0]?.id ?? 0;
+    const before = (await likes('', 'device-a'))[String(id)] ?? 0;
+    const answers: Json[] = [];
+    for (let i = 0; i < 40; i += 1) answers.push(await service.post('offerLike', { auth: '', uuid: `made-up-${i}`, id, like: 1 }));
+    expect(answers.slice(0, 10)).toEqual(Array.from({ length: 10 }, () => ({ ok: true })));
+    expect(answers.slice(10)).toEqual(Array.from({ length: 30 }, () => refused));
+    expect((await likes('', 'device-a'))[String(id)]).toBe(before + 10);
+
+    // Another address is not held up by this one; this one may go on once the window has passed.
+    expect(await service.post('offerLike', { auth: '', uuid: 'neighbour', id, like: 1 }, { from: '127.0.0.2' })).toEqual({ ok: true });
+    service.advance(600 * 1000);
+    expect(await service.post('offerLike', { auth: '', uuid: 'made-up-40', id, like: 1 })).toEqual({ ok: true });
+  });
+
+  it('one identifier, or one customer on any device, stops at the device limit from whatever addresses, unlikes counted too', async () => {
+    await service.close();
+    service = await startTestService(limits);
+    const id = (await feed('', 'device-a'))[0]?.id ?? 0;
+    const addresses = ['127.0.0.3', '127.0.0.4', '127.0.0.5', '127.0.0.6'];
+    const device = await Promise.all(addresses.map((from, i) => service.post('offerLike', { auth: '', uuid: 'one-device', id, like: i % 2 === 0 ? 1 : 0 }, { from })));
+    expect(device.filter((answer) => answer.ok === true)).toHaveLength(3);
+    expect(device.filter((answer) => answer.ok !== true)).toEqual([refused]);
+
+    const { token } = await service.signIn(newPhone());
+    const customer: Json[] = [];
+    for (const [i, from] of addresses.entries()) customer.push(await service.post('offerLike', { auth: token, uuid: `phone-${i}`, id, like: 1 }, { from }));
+    expect(customer).toEqual([{ ok: true }, { ok: true }, { ok: true }, refused]);
+    // Reads are not likes.
+    expect(await service.post('offerRead', { auth: token, uuid: 'phone-9', id })).toEqual({ ok: true });
+  });
+});

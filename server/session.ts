@@ -20,14 +20,30 @@ export function openSession(db: Db, customerId: number, device: string, now: num
   return token;
 }
 
-function findSession(ctx: RequestContext, token: string): SessionRef | undefined {
+type SessionRow = { id: number; customerId: number; seenAt: number };
+
+function sessionRow(db: Db, token: string): SessionRow | undefined {
   if (!TOKEN_FORM.test(token)) return undefined;
-  const now = ctx.clock();
-  const row = prepared(ctx.db, 'SELECT id, customer_id AS customerId, seen_at AS seenAt FROM sessions WHERE token_hash = ?').get(tokenHash(token)) as
-    | { id: number; customerId: number; seenAt: number }
+  return prepared(db, 'SELECT id, customer_id AS customerId, seen_at AS seenAt FROM sessions WHERE token_hash = ?').get(tokenHash(token)) as
+    | SessionRow
     | undefined;
+}
+
+function isIdle(row: SessionRow, now: number): boolean {
+  return row.seenAt < now - SESSION_IDLE_MS;
+}
+
+/** Whether the token opens a live session; reads only, for refusing a request before its body is read. */
+export function sessionIsLive(db: Db, token: string, now: number): boolean {
+  const row = sessionRow(db, token);
+  return row !== undefined && !isIdle(row, now);
+}
+
+function findSession(ctx: RequestContext, token: string): SessionRef | undefined {
+  const now = ctx.clock();
+  const row = sessionRow(ctx.db, token);
   if (!row) return undefined;
-  if (row.seenAt < now - SESSION_IDLE_MS) {
+  if (isIdle(row, now)) {
     prepared(ctx.db, 'DELETE FROM sessions WHERE id = ?').run(row.id);
     return undefined;
   }

@@ -1,6 +1,9 @@
 // Settings come from the environment only, each with a default that runs the
 // service as a demo on this machine.
 
+/** The most people one card may be shared with; the form parser takes lists of this length. */
+export const MAX_SHARE_LIMIT = 50;
+
 export type Settings = {
   port: number;
   dbFile: string;
@@ -17,10 +20,26 @@ export type Settings = {
   testMode: boolean;
   /** Seconds before the same phone may ask for another code; answered as `time`. */
   authResendSeconds: number;
-  /** Codes one phone may receive in 24 hours. */
+  /** Codes one phone gets in 24 hours a resend delay apart; after them each wait is twice the one before. */
   authPhonePerDay: number;
   /** Code requests one client address may make in 10 minutes. */
   authClientPer10Min: number;
+  /** Wrong codes one client address may try in 24 hours, whatever the phones. */
+  authClientWrongPerDay: number;
+  /** Key of the sign-in code hashes; empty: a random key made at start, so pending codes do not survive a restart. */
+  codeHashKey: string;
+  /** Likes (and unlikes) one client address, and one device or customer, may send in a window. */
+  likeWindowSeconds: number;
+  likesPerClient: number;
+  likesPerDevice: number;
+  /** A connection that sends nothing for this long is closed. */
+  connectionTimeoutMs: number;
+  /** The request line and headers must have arrived this long after the request began. */
+  headersTimeoutMs: number;
+  /** The whole request, body included, must have arrived this long after it began. */
+  requestTimeoutMs: number;
+  /** An idle kept-alive connection is closed after this long. */
+  keepAliveTimeoutMs: number;
   /** Whether the profile editor offers the Facebook and Instagram rows. */
   facebookOn: boolean;
   instagramOn: boolean;
@@ -36,8 +55,17 @@ export const DEFAULT_SETTINGS: Settings = {
   updateRequiredBelow: '',
   testMode: false,
   authResendSeconds: 60,
-  authPhonePerDay: 5,
+  authPhonePerDay: 3,
   authClientPer10Min: 10,
+  authClientWrongPerDay: 30,
+  codeHashKey: '',
+  likeWindowSeconds: 3600,
+  likesPerClient: 60,
+  likesPerDevice: 20,
+  connectionTimeoutMs: 10000,
+  headersTimeoutMs: 10000,
+  requestTimeoutMs: 20000,
+  keepAliveTimeoutMs: 5000,
   facebookOn: true,
   instagramOn: true,
 };
@@ -74,22 +102,45 @@ function text(env: Env, name: string, fallback: string): string {
   return raw === undefined || raw === '' ? fallback : raw;
 }
 
+// The message never repeats the value: it is a secret.
+function secret(env: Env, name: string): string {
+  const raw = env[name] ?? '';
+  if (raw !== '' && (raw.length < 32 || raw.length > 1024 || !/^[\x21-\x7e]+$/.test(raw))) {
+    throw new Error(`${name} must be 32 to 1024 printable characters without blanks (e.g. the output of "openssl rand -hex 32").`);
+  }
+  return raw;
+}
+
+const HOUR_MS = 3600 * 1000;
+
 /** Reads the settings; throws with a message naming the variable when one is malformed. */
 export function readSettings(env: Env): Settings {
   const d = DEFAULT_SETTINGS;
-  return {
+  const settings: Settings = {
     port: whole(env, 'PORT', d.port, 0, 65535),
     dbFile: text(env, 'DB_FILE', d.dbFile),
     staticDir: text(env, 'STATIC_DIR', d.staticDir),
-    cardDelayMs: whole(env, 'CARD_DELAY_MS', d.cardDelayMs, 0, 7 * 24 * 3600 * 1000),
-    shareLimit: whole(env, 'SHARE_LIMIT', d.shareLimit, 0, 50),
+    cardDelayMs: whole(env, 'CARD_DELAY_MS', d.cardDelayMs, 0, 7 * 24 * HOUR_MS),
+    shareLimit: whole(env, 'SHARE_LIMIT', d.shareLimit, 0, MAX_SHARE_LIMIT),
     updatePleaseBelow: build(env, 'UPDATE_PLEASE_BELOW'),
     updateRequiredBelow: build(env, 'UPDATE_REQUIRED_BELOW'),
     testMode: env.CARD_SERVICE_TEST === '1',
     authResendSeconds: whole(env, 'AUTH_RESEND_S', d.authResendSeconds, 1, 3600),
-    authPhonePerDay: whole(env, 'AUTH_PHONE_PER_DAY', d.authPhonePerDay, 1, 1000),
+    authPhonePerDay: whole(env, 'AUTH_PHONE_PER_DAY', d.authPhonePerDay, 1, 100000),
     authClientPer10Min: whole(env, 'AUTH_CLIENT_PER_10MIN', d.authClientPer10Min, 1, 100000),
+    authClientWrongPerDay: whole(env, 'AUTH_CLIENT_WRONG_PER_DAY', d.authClientWrongPerDay, 1, 1000000),
+    codeHashKey: secret(env, 'CODE_HASH_KEY'),
+    likeWindowSeconds: whole(env, 'LIKE_WINDOW_S', d.likeWindowSeconds, 1, 7 * 24 * 3600),
+    likesPerClient: whole(env, 'LIKES_PER_CLIENT', d.likesPerClient, 1, 1000000),
+    likesPerDevice: whole(env, 'LIKES_PER_DEVICE', d.likesPerDevice, 1, 1000000),
+    connectionTimeoutMs: whole(env, 'CONNECTION_TIMEOUT_MS', d.connectionTimeoutMs, 100, HOUR_MS),
+    headersTimeoutMs: whole(env, 'HEADERS_TIMEOUT_MS', d.headersTimeoutMs, 100, HOUR_MS),
+    requestTimeoutMs: whole(env, 'REQUEST_TIMEOUT_MS', d.requestTimeoutMs, 100, HOUR_MS),
+    keepAliveTimeoutMs: whole(env, 'KEEP_ALIVE_TIMEOUT_MS', d.keepAliveTimeoutMs, 100, HOUR_MS),
     facebookOn: flag(env, 'FACEBOOK_ON', d.facebookOn),
     instagramOn: flag(env, 'INSTAGRAM_ON', d.instagramOn),
   };
+  // The HTTP server refuses a header time-out beyond the request's, which includes it.
+  if (settings.headersTimeoutMs > settings.requestTimeoutMs) throw new Error('HEADERS_TIMEOUT_MS must not exceed REQUEST_TIMEOUT_MS.');
+  return settings;
 }

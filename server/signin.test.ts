@@ -1,3 +1,6 @@
+import { createHash, createHmac } from 'node:crypto';
+import { rmSync } from 'node:fs';
+import { dirname } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { answerProblems, newPhone, query, startTestService, type TestService } from './testkit.ts';
 import { tokenHash } from './tokens.ts';
@@ -155,16 +158,18 @@ describe('the limits that make a four-digit code safe', () => {
 });
 
 describe('limits over longer spans', () => {
-  it('a phone gets at most the daily number of codes, and more again after a day', async () => {
+  it('a phone gets its plain codes at the resend delay, each later one after twice the wait, and plain ones again a day later', async () => {
     service = await startTestService({ authPhonePerDay: 3 });
     const phone = newPhone();
-    for (let i = 0; i < 3; i += 1) {
-      expect((await service.post('auth', { lang: 'az', phone })).ok).toBe(true);
-      service.advance(60 * 1000);
+    for (const wait of [60, 60, 120, 240, 480, 960, 1920]) {
+      expect(await service.post('auth', { lang: 'az', phone })).toEqual({ ok: true, time: wait });
+      service.advance((wait - 1) * 1000);
+      expect(await service.post('auth', { lang: 'az', phone }), `a second before the ${wait} s are up`).toEqual({ ok: false, error: 'too_many_requests' });
+      service.advance(1000);
     }
-    expect((await service.post('auth', { lang: 'az', phone })).ok).toBe(false);
     service.advance(24 * 3600 * 1000);
-    expect((await service.post('auth', { lang: 'az', phone })).ok).toBe(true);
+    expect(await service.post('auth', { lang: 'az', phone })).toEqual({ ok: true, time: 60 });
+    expect(service.sent).toHaveLength(8);
   });
 
   it('one client address gets a bounded number of code requests per ten minutes, whatever the phones', async () => {
@@ -174,5 +179,82 @@ describe('limits over longer spans', () => {
     service.advance(10 * 60 * 1000);
     expect((await service.post('auth', { lang: 'az', phone: newPhone() })).ok).toBe(true);
     expect(service.sent).toHaveLength(5);
+  });
+});
+
+describe('the limits balanced between a phone and an address', () => {
+  const ATTACKER = '127.0.0.2';
+
+  it("five requests for someone else's phone only delay its owner's next code", async () => {
+    service = await startTestService({ authPhonePerDay: 3 });
+    const victim = newPhone();
+    let waited = 0;
+    for (let i = 0; i < 5; i += 1) {
+      const answer = await service.post('auth', { lang: 'az', phone: victim }, { from: ATTACKER });
+      expect(answer.ok).toBe(true);
+      waited = answer.time as number;
+      service.advance(waited * 1000);
+    }
+    // The owner asks from their own phone as soon as the attacker's last wait is over.
+    const asked = await service.post('auth', { lang: 'ru', phone: victim });
+    expect(asked).toEqual({ ok: true, time: 960 });
+    expect(waited).toBe(480);
+    expect((await service.post('authSms', { phone: victim, sms: service.lastCode(victim) })).ok).toBe(true);
+  });
+
+  it('wrong codes from one address stop at its daily cap, whatever the phones; other addresses and the next day go on', async () => {
+    service = await startTestService({ authClientWrongPerDay: 12 });
+    const phones = [newPhone(), newPhone(), newPhone(), newPhone()];
+    for (const phone of phones) expect((await service.post('auth', { lang: 'az', phone })).ok).toBe(true);
+    const wrong = (phone: string) => String((Number(service.lastCode(phone)) + 1) % 10000).padStart(4, '0');
+    for (const phone of phones.slice(0, 3)) {
+      for (let i = 0; i < 4; i += 1) expect(await service.post('authSms', { phone, sms: wrong(phone) }, { from: ATTACKER })).toEqual({ ok: false, error: 'sms_wrong' });
+    }
+    // Capped: even the right code tells the guesser nothing, and costs the phone no attempt.
+    const last = phones[3] ?? '';
+    expect(await service.post('authSms', { phone: last, sms: service.lastCode(last) }, { from: ATTACKER })).toEqual({ ok: false, error: 'too_many_requests' });
+    expect(query(service.dbFile, 'SELECT attempts FROM sign_in_codes WHERE phone = ?', `+${last.replace(/\D/g, '')}`)).toEqual([{ attempts: 0 }]);
+    expect((await service.post('authSms', { phone: last, sms: service.lastCode(last) })).ok).toBe(true);
+
+    service.advance(24 * 3600 * 1000);
+    const later = newPhone();
+    await service.post('auth', { lang: 'az', phone: later });
+    expect(await service.post('authSms', { phone: later, sms: wrong(later) }, { from: ATTACKER })).toEqual({ ok: false, error: 'sms_wrong' });
+  });
+});
+
+describe('the code hash', () => {
+  const KEY = 'test-only-code-hash-key-0123456789abcdef';
+  const allCodes = Array.from({ length: 10000 }, (_, n) => String(n).padStart(4, '0'));
+
+  it('is keyed by the settings: a copy of the database alone does not give the pending code away', async () => {
+    service = await startTestService({ codeHashKey: KEY });
+    const phone = newPhone();
+    await service.post('auth', { lang: 'az', phone });
+    const [row] = query<{ salt: Buffer; code_hash: Buffer }>(service.dbFile, 'SELECT salt, code_hash FROM sign_in_codes');
+    if (!row) throw new Error('no code on file');
+    const salted = (code: string) => createHash('sha256').update(row.salt).update(code).digest();
+    const keyed = (key: string) => (code: string) => createHmac('sha256', key).update(row.salt).update(code).digest();
+    const matches = (hash: (code: string) => Buffer) => allCodes.filter((code) => hash(code).equals(row.code_hash));
+    expect(matches(salted)).toEqual([]);
+    expect(matches(keyed('some-other-key-of-the-same-length-000000'))).toEqual([]);
+    expect(matches(keyed(KEY))).toEqual([service.lastCode(phone)]);
+  });
+
+  it('a pending code works after a restart with the same key and fails under another', async () => {
+    const first = await startTestService({ codeHashKey: KEY });
+    const phone = newPhone();
+    await first.post('auth', { lang: 'az', phone });
+    const code = first.lastCode(phone);
+    await first.app.close();
+    try {
+      const other = await startTestService({ dbFile: first.dbFile, codeHashKey: `${KEY}-rotated` });
+      expect(await other.post('authSms', { phone, sms: code })).toEqual({ ok: false, error: 'sms_wrong' });
+      await other.close();
+      service = await startTestService({ dbFile: first.dbFile, codeHashKey: KEY });
+      expect((await service.post('authSms', { phone, sms: code })).ok).toBe(true);
+    } finally {
+      rmSync(dirname(first.dbFile), { recursive: true, force: true });
+    }
   });
 });

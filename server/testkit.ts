@@ -1,6 +1,7 @@
 // Shared by the service's tests: a real service on 127.0.0.1 with its own
 // database file, a clock the test moves, and the app's own wire encoder.
 import { mkdtempSync, rmSync } from 'node:fs';
+import { request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
@@ -24,8 +25,8 @@ export type TestService = {
   advance(ms: number): void;
   now(): number;
   sent: SmsMessage[];
-  /** Posts an action the way the app does: fields in order, then x_app_version. */
-  post(action: string, record: WireRecord, options?: { build?: string | null }): Promise<Json>;
+  /** Posts an action the way the app does: fields in order, then x_app_version; `from` is another loopback address to send from. */
+  post(action: string, record: WireRecord, options?: { build?: string | null; from?: string }): Promise<Json>;
   /** Posts a raw body; answers status and parsed JSON (or undefined when the body is not JSON). */
   raw(path: string, body: string | Buffer, contentType?: string | null): Promise<{ status: number; json: Json | undefined; text: string }>;
   lastCode(phone: string): string;
@@ -54,6 +55,14 @@ export const COMPLETE_PROFILE = {
   mycard: '123456',
 } as const;
 
+function parsedJson(text: string): Json | undefined {
+  try {
+    return JSON.parse(text) as Json;
+  } catch {
+    return undefined;
+  }
+}
+
 export async function startTestService(overrides: Partial<Settings> = {}): Promise<TestService> {
   const dir = mkdtempSync(join(tmpdir(), 'card-service-'));
   const dbFile = join(dir, 'card.db');
@@ -64,24 +73,35 @@ export async function startTestService(overrides: Partial<Settings> = {}): Promi
     port: 0,
     dbFile,
     staticDir: join(dir, 'no-app'),
+    // The limits stay out of the way unless a test is about them.
     authClientPer10Min: 100000,
     authPhonePerDay: 1000,
+    authClientWrongPerDay: 1000000,
+    likesPerClient: 1000000,
+    likesPerDevice: 1000000,
     ...overrides,
   };
   const { app, url } = await startServer(settings, { clock: () => now, sms: { send: (m) => sent.push(m) } });
+
+  // fetch cannot choose the address it sends from; node:http can.
+  const postFrom = (from: string, path: string, body: string): Promise<{ status: number; text: string }> =>
+    new Promise((resolve, reject) => {
+      const request = httpRequest(new URL(path, url), { method: 'POST', localAddress: from, headers: { 'content-type': FORM_TYPE } }, (response) => {
+        let text = '';
+        response.setEncoding('utf8');
+        response.on('data', (chunk: string) => (text += chunk));
+        response.on('end', () => resolve({ status: response.statusCode ?? 0, text }));
+      });
+      request.on('error', reject);
+      request.end(body);
+    });
 
   const raw: TestService['raw'] = async (path, body, contentType = FORM_TYPE) => {
     const headers: Record<string, string> = {};
     if (contentType !== null) headers['content-type'] = contentType;
     const response = await fetch(new URL(path, url), { method: 'POST', headers, body: typeof body === 'string' ? body : new Uint8Array(body) });
     const text = await response.text();
-    let json: Json | undefined;
-    try {
-      json = JSON.parse(text) as Json;
-    } catch {
-      json = undefined;
-    }
-    return { status: response.status, json, text };
+    return { status: response.status, json: parsedJson(text), text };
   };
 
   const service: TestService = {
@@ -96,7 +116,8 @@ export async function startTestService(overrides: Partial<Settings> = {}): Promi
     async post(action, record, options = {}) {
       const build = options.build === undefined ? BUILD : options.build;
       const body = encodeWire(build === null ? record : { ...record, x_app_version: build });
-      const { status, json, text } = await raw(`api/${action}`, body);
+      const { status, text } = options.from === undefined ? await raw(`api/${action}`, body) : await postFrom(options.from, `api/${action}`, body);
+      const json = parsedJson(text);
       if (status !== 200 || json === undefined) throw new Error(`${action} answered ${status}: ${text}`);
       return json;
     },

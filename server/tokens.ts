@@ -1,4 +1,4 @@
-import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
+import { createHash, createHmac, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 
 // 256 random bits, sent once and kept only as a SHA-256 hash: a copy of the
 // database gives no one a usable session.
@@ -19,8 +19,14 @@ export function randomDigits(length: number): string {
   return digits;
 }
 
-export function saltedHash(salt: Buffer, text: string): Buffer {
-  return createHash('sha256').update(salt).update(text, 'utf8').digest();
+/**
+ * A sign-in code as it is kept: HMAC-SHA256 under a key that is not in the
+ * database, of the code's own salt and the code. A copy of the database
+ * alone then cannot tell which of the 10 000 codes is pending; with the key
+ * as well, it can, so the key must stay off the database's backups.
+ */
+export function codeHash(key: Buffer, salt: Buffer, code: string): Buffer {
+  return createHmac('sha256', key).update(salt).update(code, 'utf8').digest();
 }
 
 export function newSalt(): Buffer {

@@ -33,7 +33,7 @@ describe('bodies that are no request of the app', () => {
     ['a raw blank', 'api/offers', `auth=&uuid=a b&${V}`, FORM_TYPE, 400, 'bad_encoding'],
     ['nesting deeper than any record', 'api/profileEdit', `auth=&user%5Ba%5D%5Bb%5D%5Bc%5D%5Bd%5D=1&lang=az&${V}`, FORM_TYPE, 400, 'too_complex'],
     ['too many pairs', 'api/offers', `${Array.from({ length: 201 }, (_, i) => `k${i}=1`).join('&')}`, FORM_TYPE, 400, 'too_complex'],
-    ['a list index far out', 'api/profileData', `auth=&upload%5B99999%5D=x&${V}`, FORM_TYPE, 400, 'too_complex'],
+    ['a list index far out', 'api/offers', `auth=&uuid%5B99999%5D=x&${V}`, FORM_TYPE, 400, 'too_complex'],
     ['a prototype key', 'api/offers', `auth=&uuid=u&__proto__%5Bok%5D=1&${V}`, FORM_TYPE, 400, 'unknown_field'],
     ['a prototype key in a record', 'api/profileEdit', `auth=&user%5B__proto__%5D%5Bok%5D=1&lang=az&${V}`, FORM_TYPE, 400, 'unknown_field'],
     ['an unknown action', 'api/transfer', `auth=&${V}`, FORM_TYPE, 404, 'unknown_action'],

@@ -77,10 +77,29 @@ function setMark(ctx: RequestContext, who: Marker, offerId: number, kind: 'like'
   }
 }
 
+// A visitor's device identifier is whatever the client says, so a count could
+// be raised with made-up ones: likes are limited per client address as well
+// as per liker. Withdrawn likes count too, or toggling would be free.
+function likeAllowed(ctx: RequestContext, who: Marker): boolean {
+  const { db, settings } = ctx;
+  const now = ctx.clock();
+  const since = now - settings.likeWindowSeconds * 1000;
+  const liker = who.column === 'customer_id' ? `c${who.value}` : `d${who.value}`;
+  prepared(db, 'DELETE FROM like_requests WHERE at <= ?').run(since);
+  const byClient = prepared(db, 'SELECT COUNT(*) AS n FROM like_requests WHERE client = ? AND at > ?').get(ctx.client, since) as { n: number };
+  if (byClient.n >= settings.likesPerClient) return false;
+  const byLiker = prepared(db, 'SELECT COUNT(*) AS n FROM like_requests WHERE liker = ? AND at > ?').get(liker, since) as { n: number };
+  if (byLiker.n >= settings.likesPerDevice) return false;
+  prepared(db, 'INSERT INTO like_requests (client, liker, at) VALUES (?, ?, ?)').run(ctx.client, liker, now);
+  return true;
+}
+
 export function offerLike(form: FormRecord, ctx: RequestContext): ActionAnswers['offerLike'] | Refusal {
   const who = marker(form, ctx);
   const id = readOfferId(form, ctx);
   const like = readText(form, 'like', { max: 1, pattern: /^[01]$/ });
+  // The app reads no answer of a like: the refusal is the plain one, and its own mark stays as it is.
+  if (!likeAllowed(ctx, who)) return { ok: false, error: 'too_many_requests' };
   setMark(ctx, who, id, 'like', like === '1');
   return { ok: true };
 }

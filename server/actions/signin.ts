@@ -1,22 +1,33 @@
 import { DEVICE_FIELDS, type ActionAnswers, type Lang, type Refusal } from '../../src/api/actions.ts';
 import type { RequestContext } from '../context.ts';
+import type { Settings } from '../settings.ts';
 import { prepared } from '../db.ts';
 import { createCustomer, customerByPhone, issueCardIfDue, userRecord } from '../customers.ts';
 import { BadInput, checkText, hasField, isFormRecord, readText, type FormRecord } from '../form.ts';
 import { phoneKey } from '../phone.ts';
 import { openSession, SESSION_IDLE_MS } from '../session.ts';
 import { codeText } from '../sms.ts';
-import { newSalt, randomDigits, saltedHash, sameHash } from '../tokens.ts';
+import { codeHash, newSalt, randomDigits, sameHash } from '../tokens.ts';
 
 // Why a four-digit code is enough: a code lives 5 minutes and takes 5 tries;
-// a phone gets a new code no sooner than the resend delay and at most a few
-// codes a day; one client address may ask for only a handful of codes in ten
-// minutes. A guesser thus gets at most (codes a day x 5) tries at 1 in 10000
-// per phone and day, and the phone's owner sees every code arrive.
+// a phone gets its first few codes a day at the resend delay and each later
+// one only after twice the wait of the one before: about a dozen a day at
+// most, and a few requests by someone else no longer shut its owner out for
+// the day. One client address may ask for only a handful of codes in ten
+// minutes and may try only so many wrong codes a day across all phones. The
+// README gives the resulting odds.
 export const CODE_LIFETIME_MS = 5 * 60 * 1000;
 export const CODE_ATTEMPTS = 5;
 const DAY_MS = 24 * 3600 * 1000;
 const CLIENT_WINDOW_MS = 10 * 60 * 1000;
+
+/** Seconds a phone waits after the nth code of the last 24 hours before it gets another one. */
+export function codeWaitSeconds(nth: number, settings: Settings): number {
+  // The first codes of a day come a resend delay apart; from the last of them on, every wait doubles.
+  const doublings = Math.max(0, nth - settings.authPhonePerDay + 1);
+  // Past a day the earliest codes have left the window anyway.
+  return Math.min(settings.authResendSeconds * 2 ** doublings, DAY_MS / 1000);
+}
 
 export function readLang(form: FormRecord): Lang {
   const lang = readText(form, 'lang', { max: 2 });
@@ -58,8 +69,7 @@ export function auth(form: FormRecord, ctx: RequestContext): ActionAnswers['auth
     n: number;
     last: number | null;
   };
-  const tooSoon = sent.last !== null && now < sent.last + settings.authResendSeconds * 1000;
-  if (tooSoon || sent.n >= settings.authPhonePerDay) {
+  if (sent.last !== null && now < sent.last + codeWaitSeconds(sent.n, settings) * 1000) {
     // Counted against the client too, so that hammering one phone is bounded as well.
     prepared(db, 'INSERT INTO code_requests (phone, client, at, sent) VALUES (?, ?, ?, 0)').run(phone, ctx.client, now);
     return { ok: false, error: 'too_many_requests' };
@@ -73,11 +83,12 @@ export function auth(form: FormRecord, ctx: RequestContext): ActionAnswers['auth
     `INSERT INTO sign_in_codes (phone, salt, code_hash, lang, device, expires_at, attempts) VALUES (?, ?, ?, ?, ?, ?, 0)
      ON CONFLICT (phone) DO UPDATE SET salt = excluded.salt, code_hash = excluded.code_hash, lang = excluded.lang,
        device = excluded.device, expires_at = excluded.expires_at, attempts = 0`,
-  ).run(phone, salt, saltedHash(salt, code), lang, device, now + CODE_LIFETIME_MS);
+  ).run(phone, salt, codeHash(ctx.codeKey, salt, code), lang, device, now + CODE_LIFETIME_MS);
   // Sent last: should the sender fail, the transaction takes the code back.
   ctx.sms.send({ phone, code, text: codeText(lang, code) });
   ctx.outbox?.record(phone, code);
-  return { ok: true, time: settings.authResendSeconds };
+  // The app counts down to the moment this phone may have the next one.
+  return { ok: true, time: codeWaitSeconds(sent.n + 1, settings) };
 }
 
 type CodeRow = { salt: Buffer; code_hash: Buffer; lang: Lang; device: string; expires_at: number; attempts: number };
@@ -88,6 +99,11 @@ export function authSms(form: FormRecord, ctx: RequestContext): ActionAnswers['a
   const code = readText(form, 'sms', { max: 4, pattern: /^\d{4}$/ }, 'sms_wrong');
   const now = ctx.clock();
 
+  // An address that has guessed wrong too often today learns nothing more, about any phone.
+  prepared(db, 'DELETE FROM code_guesses WHERE at <= ?').run(now - DAY_MS);
+  const guesses = prepared(db, 'SELECT COUNT(*) AS n FROM code_guesses WHERE client = ? AND at > ?').get(ctx.client, now - DAY_MS) as { n: number };
+  if (guesses.n >= ctx.settings.authClientWrongPerDay) return { ok: false, error: 'too_many_requests' };
+
   const row = prepared(db, 'SELECT * FROM sign_in_codes WHERE phone = ?').get(phone) as CodeRow | undefined;
   if (!row) return { ok: false, error: 'sms_wrong' };
   if (now >= row.expires_at) {
@@ -96,7 +112,10 @@ export function authSms(form: FormRecord, ctx: RequestContext): ActionAnswers['a
   }
   if (row.attempts >= CODE_ATTEMPTS) return { ok: false, error: 'sms_attempts' };
   prepared(db, 'UPDATE sign_in_codes SET attempts = attempts + 1 WHERE phone = ?').run(phone);
-  if (!sameHash(saltedHash(row.salt, code), row.code_hash)) return { ok: false, error: 'sms_wrong' };
+  if (!sameHash(codeHash(ctx.codeKey, row.salt, code), row.code_hash)) {
+    prepared(db, 'INSERT INTO code_guesses (client, at) VALUES (?, ?)').run(ctx.client, now);
+    return { ok: false, error: 'sms_wrong' };
+  }
 
   prepared(db, 'DELETE FROM sign_in_codes WHERE phone = ?').run(phone);
   const customer = customerByPhone(db, phone) ?? createCustomer(db, phone, row.lang, now);
