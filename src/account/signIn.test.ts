@@ -58,6 +58,22 @@ describe('resend countdown', () => {
   });
 });
 
+describe('the time of an accepted code request', () => {
+  it.each<[string, number, unknown]>([
+    ['a text of digits', 45, '45'],
+    ['a record with a broken toString', 0, { toString: 1 }],
+    ['a negative number', 0, -30],
+    ['a word', 0, 'soon'],
+  ])('given as %s starts the countdown at %i, on the code page, with no alert', async (_name, start, time) => {
+    const { app, fake, sendSms } = await signIn({ auth: { ok: true, time } });
+    app.phone = '+994 50 555 55 55';
+    sendSms();
+    await vi.waitFor(() => expect(fake.route.get()).toBe('#sms'));
+    expect(app.smsTime).toBe(Math.max(0, start - 1));
+    expect(callsNamed(fake, 'alert')).toEqual([]);
+  });
+});
+
 describe('the code field', () => {
   it.each([
     ['12', '', '12'],

@@ -9,7 +9,7 @@ import { OK_BUTTON, showDialog } from '../core/dialog';
 import { setRoute } from '../core/router';
 import { screen } from '../core/screen';
 import { loadOffers } from '../offers/feed';
-import { twoDigits } from '../core/text';
+import { twoDigits, wholeNumberOf } from '../core/text';
 
 const TICK = 1000;
 const FOCUS_DELAY = 500;
@@ -37,7 +37,8 @@ export function sendSms(): void {
       return;
     }
     setRoute('#sms');
-    app.smsTime = typeof answer.time === 'number' ? answer.time : Number(answer.time) || 0;
+    // Seconds as a whole number or a text of digits; anything else lets the code be asked for at once.
+    app.smsTime = wholeNumberOf(answer.time) ?? 0;
     smsTimer();
     if (app.smsInterval !== null) clearInterval(app.smsInterval);
     app.smsInterval = setInterval(smsTimer, TICK);

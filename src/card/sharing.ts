@@ -3,21 +3,14 @@ import { OK_BUTTON, showDialog } from '../core/dialog';
 import { PHONE_START, phoneFormat } from '../core/phoneFormat';
 import { isRecord } from '../core/records';
 import { screen } from '../core/screen';
-import { escapeHtml, ucFirstAll } from '../core/text';
+import { escapeHtml, ucFirstAll, wholeNumberOf } from '../core/text';
 import { translate } from '../core/translate';
 import type { ShareRecord } from '../core/types';
 import { requestApi } from '../api/requestApi';
 
-/** A limit or count as the service may send it: a whole number, or a text of digits. */
-function wholeNumber(value: unknown): number | null {
-  if (typeof value === 'number' && Number.isInteger(value) && value >= 0) return value;
-  if (typeof value === 'string' && /^\d+$/.test(value)) return Number(value);
-  return null;
-}
-
 /** How many people the card may be shared with; a record without a readable limit allows none. */
 export function shareLimit(): number {
-  return wholeNumber(app.user.limit) ?? 0;
+  return wholeNumberOf(app.user.limit) ?? 0;
 }
 
 const isShareRecord = (value: unknown): value is ShareRecord =>
@@ -81,7 +74,7 @@ export function unshareConfirmText(phone: string, name: string): string {
 
 function sendUnshare(phone: string): void {
   requestApi('unshare', { auth: app.auth, phone }, (answer) => {
-    const limit = answer.ok ? wholeNumber(answer.limit) : null;
+    const limit = answer.ok ? wholeNumberOf(answer.limit) : null;
     // An accepted answer without a list or a limit cannot be applied: the list stays as it was.
     if (!answer.ok || !Array.isArray(answer.subs) || limit === null) {
       showDialog('error_title', 'error_unshare', OK_BUTTON);

@@ -47,6 +47,19 @@ describe('dialog', () => {
   });
 });
 
+describe('a dialog content from outside', () => {
+  it('is cut after 4000 characters with an ellipsis, never between the halves of a pair, and kept whole up to there', async () => {
+    const { dialog, showDialog } = await setup();
+    showDialog('error_title', 'Ə'.repeat(1_000_000), { name: 'modal_ok' });
+    expect(dialog.content).toBe(`${'Ə'.repeat(4000)}…`);
+    showDialog('error_title', `${'a'.repeat(3999)}😀tail`, { name: 'modal_ok' });
+    expect(dialog.content).toBe(`${'a'.repeat(3999)}…`);
+    const whole = `<b>${'x'.repeat(3993)}</b>`;
+    showDialog('error_title', whole, { name: 'modal_ok' });
+    expect(dialog.content).toBe(whole);
+  });
+});
+
 describe('translate', () => {
   it.each([
     ['az', 'btn_next', 'Növbəti'],

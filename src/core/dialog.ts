@@ -25,9 +25,19 @@ export const dialog = reactive({
   opened: 0,
 });
 
+// A server message beyond this is cut: no screen shows more, and laying out
+// one unbroken run of a million letters stalls the phone for a minute.
+const CONTENT_LIMIT = 4000;
+
+function bounded(text: string): string {
+  if (text.length <= CONTENT_LIMIT) return text;
+  // Never half a character: a cut between the halves of a pair would show a broken glyph.
+  return `${text.slice(0, CONTENT_LIMIT).replace(/[\uD800-\uDBFF]$/, '')}…`;
+}
+
 export function showDialog(title: string, content: string, btn1?: DialogButton, btn2?: DialogButton): void {
   dialog.title = translate(title);
-  dialog.content = translate(content);
+  dialog.content = bounded(translate(content));
   dialog.buttons = [btn1, btn2]
     .filter((b): b is DialogButton => b !== undefined)
     .map((b) => ({ label: translate(b.name), action: b.action }));

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { characterCount, textOf, ucFirst, ucFirstAll } from './text';
+import { characterCount, textOf, ucFirst, ucFirstAll, wholeNumberOf } from './text';
 
 describe('case mapping', () => {
   it.each([
@@ -43,5 +43,23 @@ describe('values from outside read as text', () => {
 
   it('counts characters, not 16-bit units', () => {
     expect([characterCount('𝒜'), characterCount('Aə'), characterCount('👍🏽')]).toEqual([1, 2, 2]);
+  });
+});
+
+describe('counts from outside', () => {
+  it.each<[string, unknown, number | null]>([
+    ['a whole number', 60, 60],
+    ['zero', 0, 0],
+    ['a text of digits', '90', 90],
+    ['a negative number', -5, null],
+    ['a fraction', 1.5, null],
+    ['a number beyond safe integers', 1e21, null],
+    ['a text of more digits than a safe integer holds', '99999999999999999999', null],
+    ['a word', 'abc', null],
+    ['the empty text', '', null],
+    ['true', true, null],
+    ['a record with a broken toString', { toString: 1 }, null],
+  ])('%s reads as %j', (_name, value, count) => {
+    expect(wholeNumberOf(value)).toBe(count);
   });
 });

@@ -8,6 +8,13 @@ export function textOf(value: unknown): string {
   return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
 }
 
+/** A count from outside (a limit, a number of seconds): a whole number, or a text of digits; anything else is none. */
+export function wholeNumberOf(value: unknown): number | null {
+  if (typeof value === 'number' && Number.isSafeInteger(value) && value >= 0) return value;
+  if (typeof value === 'string' && /^\d+$/.test(value) && Number.isSafeInteger(Number(value))) return Number(value);
+  return null;
+}
+
 /** The number of characters of a text, an emoji or any other character beyond 16 bits counting as one. */
 export function characterCount(text: string): number {
   let count = 0;

@@ -12,6 +12,7 @@ describe('richText', () => {
     ['spaced javascript link', '<a href=" JaVaScRiPt:alert(1)">go</a>', '<a>go</a>'],
     ['data link', '<a href="data:text/html,x">go</a>', '<a>go</a>'],
     ['web, phone, mail and route links', '<a href="https://a.az">w</a><a href="tel:+994">t</a><a href="mailto:a@b.az">m</a><a href="#shops">r</a>', '<a href="https://a.az">w</a><a href="tel:+994">t</a><a href="mailto:a@b.az">m</a><a href="#shops">r</a>'],
+    ['an outside link that is no whole address', '<a href="https:javascript:alert(1)">go</a><a href="http://">x</a>', '<a>go</a><a>x</a>'],
     ['attributes other than href', '<p onclick="x()" style="color:red" class="c">p</p>', '<p>p</p>'],
     ['unknown element keeps its text', '<ul><li>one</li></ul>', 'one'],
     ['a less-than sign in text', 'a < b', 'a &lt; b'],

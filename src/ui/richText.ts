@@ -13,6 +13,18 @@ const MARKUP = /[<&]/;
 
 let parser: DOMParser | undefined;
 
+/** A route of the app, or an outside address of an allowed kind that is a whole address ("https:x:y" is none, and a tap on it could only fail). */
+function opens(href: string): boolean {
+  if (href.startsWith('#')) return true;
+  if (!SAFE_LINK.test(href)) return false;
+  try {
+    new URL(href);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 function copyChildren(from: Node, to: Node, doc: Document): void {
   for (let child = from.firstChild; child; child = child.nextSibling) {
     if (child.nodeType === 3) {
@@ -27,7 +39,7 @@ function copyChildren(from: Node, to: Node, doc: Document): void {
       const clean = doc.createElement(name.toLowerCase());
       if (name === 'A') {
         const href = (child as Element).getAttribute('href')?.trim();
-        if (href && SAFE_LINK.test(href)) clean.setAttribute('href', href);
+        if (href && opens(href)) clean.setAttribute('href', href);
       }
       copyChildren(child, clean, doc);
       to.appendChild(clean);
