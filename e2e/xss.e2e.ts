@@ -68,7 +68,7 @@ test.describe('offer texts', () => {
     ]);
 
   for (const [n, part] of parts(4).entries()) {
-    test(`show ${part.length} payloads as text, shortened and whole, with nothing run (${n + 1}/4)`, async ({ page, watch }) => {
+    test(`show ${part.length} payloads as rich text, shortened and whole, with nothing run (${n + 1}/4)`, async ({ page, watch }) => {
       test.setTimeout(90_000);
       const offers = offersOf(part);
       await answerAlways(page, 'offers', { ok: true, offers });

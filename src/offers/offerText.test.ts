@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { app } from '../core/app';
 import type { OfferRecord } from '../core/types';
+import { richText } from '../ui/richText';
 import { clampOffer, createTextLinks, fullOfferText, makeHtml, needClampOffer } from './offerText';
 
 const a = (n: number) => 'a'.repeat(n);
@@ -61,16 +62,20 @@ describe('the whole text as rich text', () => {
     expect(makeHtml(text)).toBe(html);
   });
 
-  // The server's texts are plain text: markup in them is shown, never run.
+  // The service's texts are rich: its markup shows as markup, and what
+  // reaches the page is what the one sanitiser lets through.
   it.each([
-    ['a script', '<script>alert(1)</script>', '&lt;script&gt;alert(1)&lt;/script&gt;'],
-    ['an element with a handler', '<img src=x onerror=alert(1)>', '&lt;img src=x onerror=alert(1)&gt;'],
-    ['an entity', 'a &nbsp; b', 'a &amp;nbsp; b'],
-    ['quotes in an address', 'https://a.az/"onmouseover="x', '<a href="https://a.az/&quot;onmouseover=&quot;x">https://a.az/&quot;onmouseover=&quot;x</a>'],
-    ['markup in an address', 'www.a.az/<b>', '<a href="http://www.a.az/&lt;b&gt;">www.a.az/&lt;b&gt;</a>'],
-    ['a script address', 'javascript:alert(1)', 'javascript:alert(1)'],
-  ])('escapes %s', (_name, text, html) => {
-    expect(makeHtml(text)).toBe(html);
+    ['a line break and a no-break space', 'a<br>b&nbsp;c', 'a<br>b&nbsp;c'],
+    ['emphasis beside an address', '<b>20%</b> www.a.az', '<b>20%</b> <a href="http://www.a.az">www.a.az</a>'],
+    ['a link of its own, left as it is', '<a href="https://a.az">here</a>', '<a href="https://a.az">here</a>'],
+    ['a script', '<script>alert(1)</script>ok', 'ok'],
+    ['an element with a handler', '<img src=x onerror=alert(1)>ok', 'ok'],
+    ['a link to a script', '<a href="javascript:alert(1)">x</a>', '<a>x</a>'],
+    ['quotes in an address', 'https://a.az/"onmouseover="x', '<a href="https://a.az/&quot;onmouseover=&quot;x">https://a.az/"onmouseover="x</a>'],
+    ['markup in an address', 'www.a.az/<b>x</b>', '<a href="http://www.a.az/<b>x</b>">www.a.az/<b>x</b></a>'],
+    ['a script address written as text', 'javascript:alert(1)', 'javascript:alert(1)'],
+  ])('shows %s safely', (_name, text, html) => {
+    expect(richText(makeHtml(text))).toBe(html);
   });
 });
 

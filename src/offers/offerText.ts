@@ -1,5 +1,4 @@
 import { app } from '../core/app';
-import { escapeHtml } from '../core/text';
 
 // Lengths are JavaScript string lengths, i.e. UTF-16 code units, so an emoji
 // outside the Basic Multilingual Plane counts as two.
@@ -31,8 +30,10 @@ export function fullOfferText(position: number): void {
 }
 
 /**
- * Offer texts are plain text from the server: everything is escaped, and
- * each web address becomes a link whose target is always http or https.
+ * Offer texts are rich text from the service: markup in them shows as
+ * markup, and each web address written as text becomes a link whose target
+ * is always http or https. The result is a source for the one sanitiser
+ * (RichText), which alone decides what reaches the page.
  */
 export function createTextLinks(text?: string | null): string {
   if (typeof text !== 'string') return '';
@@ -42,10 +43,11 @@ export function createTextLinks(text?: string | null): string {
     const [, space = '', address = ''] = match;
     const start = match.index + space.length;
     const target = HAS_SCHEME.test(address) ? address : `http://${address}`;
-    html += `${escapeHtml(text.slice(at, start))}<a href="${escapeHtml(target)}">${escapeHtml(address)}</a>`;
+    // The address is part of the source and keeps its character references; only a quote could end the attribute early.
+    html += `${text.slice(at, start)}<a href="${target.replaceAll('"', '&quot;')}">${address}</a>`;
     at = start + address.length;
   }
-  return html + escapeHtml(text.slice(at));
+  return html + text.slice(at);
 }
 
 /** The whole text as rich text: links, and a line break for every line feed. */
