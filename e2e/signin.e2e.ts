@@ -24,6 +24,24 @@ test.describe('the phone field', () => {
     expect(await typed('1876555')).toEqual(['+1', '+1  8', '+1  87', '+1  876', '+1  876  5', '+1  876  55', '+1  876  555']);
   });
 
+  // The mask attaches a moment after the page shows: a customer who taps the
+  // field and types at once, or just as it attaches, loses no digit.
+  for (const wait of [0, 60, 250]) {
+    test(`digits typed ${wait} ms after tapping the field on arrival are all kept and sent`, async ({ page }) => {
+      const phone = uniquePhone();
+      await page.goto('/');
+      await page.getByRole('link', { name: 'Avtorizasiya' }).click();
+      const field = page.getByRole('textbox', { name: 'Telefon nömrəsi' });
+      await field.tap();
+      await page.waitForTimeout(wait);
+      await field.pressSequentially(phone.replace(/^\+994 /, '').replace(/ /g, ''));
+      await expect(field).toHaveValue(phone);
+      await page.getByRole('button', { name: 'Növbəti' }).click();
+      await page.waitForURL(/#sms$/);
+      await expect(page.getByText(phone)).toBeVisible();
+    });
+  }
+
   test('a pasted number with blanks around it is shaped and accepted', async ({ page, request }) => {
     const phone = uniquePhone();
     await openSignIn(page);

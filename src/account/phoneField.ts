@@ -38,9 +38,15 @@ export function preloadPhoneMask(): void {
 async function attachPhoneMask(input: HTMLInputElement, bind: (phone: string) => void): Promise<PhoneMask> {
   preloadPhoneMask();
   const { IMask, rows, dispatch } = await (maskKit as Promise<MaskKit>);
+  // Digits typed before the mask was there are shaped by it, not lost: the
+  // cursor goes back behind the last of them (the mask's blanks would
+  // otherwise leave it at the end, where no digit fits), and a number
+  // already whole is bound at once.
   const mask = IMask(input, { mask: [...rows], dispatch: dispatch() }) as unknown as PhoneMask;
   mask.on('accept', () => bind(''));
   mask.on('complete', () => bind(mask.value));
+  if (input.ownerDocument.activeElement === input) mask.alignCursor();
+  if (mask.masked.isComplete) bind(mask.value);
   return mask;
 }
 
@@ -77,9 +83,10 @@ export function installPhoneFocus(root: HTMLElement): void {
   root.addEventListener('focusin', (event) => {
     const input = event.target;
     if (!(input instanceof HTMLInputElement) || input.type !== 'tel') return;
-    const folded = input.value.replace(/\s+/g, ' ');
+    // Read when the write happens: a digit typed in between is kept.
     setTimeout(() => {
-      input.value = folded;
+      const folded = input.value.replace(/\s+/g, ' ');
+      if (folded !== input.value) input.value = folded;
     }, 0);
   });
 }
