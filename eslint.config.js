@@ -11,7 +11,7 @@ const browserOnly = ['window', 'document', 'navigator', 'localStorage', 'session
 
 export default tseslint.config(
   // android/ and ios/ are the native projects, holding copies of the built app after `cap sync`.
-  { ignores: ['dist/', 'dist-gate/', 'node_modules/', 'test-results/', 'playwright-report/', 'public/', 'android/', 'ios/'] },
+  { ignores: ['dist/', 'dist-*/', 'node_modules/', 'test-results/', 'playwright-report/', 'public/', 'android/', 'ios/'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   ...vue.configs['flat/recommended'],

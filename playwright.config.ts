@@ -6,7 +6,7 @@ const PORT = 4391;
 // served by a card service of its own. WebAuthn refuses IP hosts, so that
 // one is reached as localhost.
 const GATE_PORT = 4392;
-const GATE_TEST = 'gate.e2e.ts';
+const GATE_TESTS = ['gate.e2e.ts', 'gateA11y.e2e.ts'];
 
 /** The real card service with a fresh database and the SMS outbox open to the tests. */
 function cardService(port: number, staticDir: string, dataDir: string) {
@@ -43,8 +43,8 @@ export default defineConfig({
     launchOptions: { executablePath: chromiumPath() },
   },
   projects: [
-    { name: 'app', testIgnore: GATE_TEST },
-    { name: 'gate', testMatch: GATE_TEST, use: { baseURL: `http://localhost:${GATE_PORT}` } },
+    { name: 'app', testIgnore: GATE_TESTS },
+    { name: 'gate', testMatch: GATE_TESTS, use: { baseURL: `http://localhost:${GATE_PORT}` } },
   ],
   webServer: [
     // The app as built by `npm run build`.

@@ -135,7 +135,7 @@ test.describe('the boutique detail view', () => {
     const note = page.getByRole('article', { name: noCard?.title }).getByText('Kart bu butikdə qüvvədə deyil');
     await note.scrollIntoViewIfNeeded();
     await expect(note).toBeVisible();
-    await expect(note).toHaveCSS('color', 'rgb(229, 72, 77)');
+    await expect(note).toHaveCSS('color', 'rgb(233, 100, 104)');
     await expect(overlayOf(page).getByText('Kart bu butikdə qüvvədə deyil')).toHaveCount(SHOWN.filter((shop) => !shop.card).length);
   });
 

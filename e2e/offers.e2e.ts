@@ -57,7 +57,7 @@ test.describe('the offers feed', () => {
     await like.click();
     await expect(like).toHaveAttribute('aria-pressed', 'true');
     await expect(like).toHaveAccessibleName(`Bəyənirəm ${before + 1}`);
-    await expect(like.locator('path')).toHaveCSS('fill', 'rgb(229, 72, 77)');
+    await expect(like.locator('path')).toHaveCSS('fill', 'rgb(233, 100, 104)');
     await expect.poll(async () => (await serviceOffers(request))[position]?.likes).toBe(before + 1);
 
     await page.reload();
