@@ -5,6 +5,7 @@ import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
 import { defineConfig, type Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
+import { VitePWA } from 'vite-plugin-pwa';
 
 // Settings are fixed at build time from environment variables of the same
 // names; the defaults point at the local card service on the same origin.
@@ -50,31 +51,106 @@ function precompress(): Plugin {
       outDir = resolve(config.root, config.build.outDir);
       writes = config.build.write;
     },
-    async closeBundle() {
-      if (!writes || !existsSync(outDir)) return;
-      const names = (await readdir(outDir, { recursive: true })).filter((name) => COMPRESSED_TYPES.has(extname(name)));
-      await Promise.all(
-        names.map(async (name) => {
-          const file = join(outDir, name);
-          if (!(await stat(file)).isFile()) return;
-          const data = await readFile(file);
-          if (data.length < COMPRESS_FROM_BYTES) return;
-          const [br, gz] = await Promise.all([
-            brotli(data, { params: { [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY, [constants.BROTLI_PARAM_SIZE_HINT]: data.length } }),
-            gzipped(data, { level: constants.Z_BEST_COMPRESSION }),
-          ]);
-          // A copy no smaller than the file would only cost the browser.
-          if (br.length < data.length) await writeFile(`${file}.br`, br);
-          if (gz.length < data.length) await writeFile(`${file}.gz`, gz);
-        }),
-      );
+    // Last, so that the files written when the bundle closes (the service worker) are compressed too.
+    closeBundle: {
+      order: 'post',
+      sequential: true,
+      async handler() {
+        if (!writes || !existsSync(outDir)) return;
+        const names = (await readdir(outDir, { recursive: true })).filter((name) => COMPRESSED_TYPES.has(extname(name)));
+        await Promise.all(
+          names.map(async (name) => {
+            const file = join(outDir, name);
+            if (!(await stat(file)).isFile()) return;
+            const data = await readFile(file);
+            if (data.length < COMPRESS_FROM_BYTES) return;
+            const [br, gz] = await Promise.all([
+              brotli(data, { params: { [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY, [constants.BROTLI_PARAM_SIZE_HINT]: data.length } }),
+              gzipped(data, { level: constants.Z_BEST_COMPRESSION }),
+            ]);
+            // A copy no smaller than the file would only cost the browser.
+            if (br.length < data.length) await writeFile(`${file}.br`, br);
+            if (gz.length < data.length) await writeFile(`${file}.gz`, gz);
+          }),
+        );
+      },
     },
   };
 }
 
+// The look's background: the installed app's splash and bars wear it.
+const BACKGROUND = '#1A1C20';
+
+/**
+ * The card service's own addresses that a browser may open as a page: the
+ * API and its "oauth" redirect, the till links (/s/<code>), the sign-in page
+ * of the local Instagram stand-in, the offer photos and the test outbox. A
+ * navigation to one of them must reach the service, never the app's copy.
+ */
+const SERVICE_PAGES = /^\/(?:api|s|instagram|media|test)\//;
+
+/**
+ * The installed, offline-first app of the browser build: a web manifest and
+ * a service worker that keeps the whole app (every chunk, the lazy ones too,
+ * the zxing wasm, the icons and the boutique photos) in a precache. Nothing
+ * the card service answers is kept: its actions are POSTs, and no route of
+ * the worker matches them. A new worker waits until every window of the app
+ * is closed, so an update applies at the next start and never in the middle
+ * of a flow. The app registers the worker itself (src/app/serviceWorker.ts).
+ */
+const offlineApp = () =>
+  VitePWA({
+    registerType: 'prompt',
+    injectRegister: false,
+    // The precache takes the icons with every other picture of the build.
+    includeManifestIcons: false,
+    manifest: {
+      name: 'Corvessa',
+      short_name: 'Corvessa',
+      // In the app's default language, as the card names itself.
+      description: 'Corvessa endirim kartı',
+      lang: 'az',
+      start_url: './',
+      scope: './',
+      display: 'standalone',
+      orientation: 'portrait',
+      background_color: BACKGROUND,
+      theme_color: BACKGROUND,
+      // Drawn from public/favicon.svg by scripts/make-icons.ts.
+      icons: [
+        { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+        { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+        { src: 'icons/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+      ],
+    },
+    workbox: {
+      // Not the .br and .gz copies: the browser asks for the file and the service picks the encoding.
+      globPatterns: ['**/*.{html,js,css,wasm,svg,png,jpg}'],
+      // The zxing wasm is the largest file (about 1 MB); a file over this limit fails the build rather than go missing offline.
+      maximumFileSizeToCacheInBytes: 2 * 1024 * 1024,
+      navigateFallback: 'index.html',
+      navigateFallbackDenylist: [SERVICE_PAGES],
+      skipWaiting: false,
+      clientsClaim: false,
+      runtimeCaching: [
+        {
+          // An offer's photos, kept as the feed shows them: a feed on screen keeps them when the
+          // connection drops, and the next start shows them at once while they are asked for afresh.
+          urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname.startsWith('/media/offers/'),
+          handler: 'StaleWhileRevalidate',
+          options: {
+            cacheName: 'offer-photos',
+            expiration: { maxEntries: 120, maxAgeSeconds: 30 * 24 * 3600 },
+            cacheableResponse: { statuses: [200] },
+          },
+        },
+      ],
+    },
+  });
+
 export default defineConfig({
   base: './',
-  plugins: [vue(), contentPolicy, precompress()],
+  plugins: [vue(), contentPolicy, offlineApp(), precompress()],
   define: {
     __API_HOST__: setting('API_HOST', '/api/'),
     __APP_BUILD__: setting('APP_BUILD', 'CARD:2023010901'),

@@ -124,13 +124,25 @@ export function shellApiHost(value: string | undefined): string {
   return url.href;
 }
 
-// Precompressed copies serve a web server; inside the app they would only take room.
-const withoutPrecompression = (plugins: PluginOption[] = []) =>
-  plugins.filter((plugin) => !(plugin && typeof plugin === 'object' && 'name' in plugin && plugin.name === 'precompress'));
+/**
+ * The browser build's plugins that the shell goes without: precompressed
+ * copies serve a web server, and inside the app they would only take room;
+ * the web manifest and the service worker make the browser's offline copy,
+ * while the shell serves every file from the phone itself.
+ */
+const BROWSER_ONLY = /^(?:precompress|vite-plugin-pwa(?::.*)?)$/;
+
+function shellPlugins(plugins: PluginOption[] = []): PluginOption[] {
+  return plugins.flatMap((plugin): PluginOption[] => {
+    if (Array.isArray(plugin)) return shellPlugins(plugin);
+    const name = plugin && typeof plugin === 'object' && 'name' in plugin ? plugin.name : undefined;
+    return typeof name === 'string' && BROWSER_ONLY.test(name) ? [] : [plugin];
+  });
+}
 
 export default defineConfig(() => {
   shellApiHost(process.env.API_HOST);
-  const base: UserConfig = { ...browserConfig, plugins: withoutPrecompression(browserConfig.plugins) };
+  const base: UserConfig = { ...browserConfig, plugins: shellPlugins(browserConfig.plugins) };
   return mergeConfig(base, {
     mode: 'shell',
     plugins: [oldWebViewStandIns, oldSyntaxCheck],

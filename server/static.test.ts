@@ -79,6 +79,22 @@ describe('the built app', () => {
     for (const path of ['', 'index.html']) expect((await get(path, 'br')).headers['cache-control'], path).toBe('no-cache');
   });
 
+  it('has the service worker and the web manifest asked for again, each with its own type, however encoded', async () => {
+    const cases: [string, RegExp][] = [
+      ['sw.js', /^application\/javascript/],
+      ['manifest.webmanifest', /^application\/manifest\+json/],
+    ];
+    for (const [path, type] of cases) {
+      for (const accept of ['br', 'gzip', null]) {
+        const got = await get(path, accept);
+        expect(got.status, path).toBe(200);
+        expect(got.headers['content-type'], path).toMatch(type);
+        // Kept for long, a worker would hold every phone on its old app.
+        expect(got.headers['cache-control'], path).toBe('no-cache');
+      }
+    }
+  });
+
   it('compresses only what gains from it: a file under a kilobyte travels as it is', async () => {
     const small = asset('.css');
     expect(readFileSync(join(outDir, small)).length).toBeLessThan(1024);
@@ -91,4 +107,24 @@ describe('the built app', () => {
   it('serves no compressed copy of a file that is not there, and nothing outside the build', async () => {
     for (const path of ['assets/none.js', 'assets/%2e%2e/%2e%2e/package.json', '.env']) expect([403, 404], path).toContain((await get(path, 'br')).status);
   });
+});
+
+describe("the phone app's build of the same files", () => {
+  it('carries no service worker, no web manifest and no compressed copies: the shell serves the app from the phone', async () => {
+    const shellDir = join(dir, 'dist-shell');
+    const apiHost = process.env.API_HOST;
+    process.env.API_HOST = 'https://cards.example.az/api/';
+    try {
+      await build({ configFile: fileURLToPath(new URL('../vite.shell.config.ts', import.meta.url)), root: dir, logLevel: 'silent', build: { outDir: shellDir, emptyOutDir: true } });
+    } finally {
+      if (apiHost === undefined) delete process.env.API_HOST;
+      else process.env.API_HOST = apiHost;
+    }
+    const browserOnly = (names: string[]) => names.filter((name) => /(^|\/)(sw|workbox-[\w-]+)\.js$|\.webmanifest$|\.(br|gz)$/.test(name));
+    // The browser's build of the same files has each of them.
+    expect(browserOnly(readdirSync(outDir, { recursive: true }).map(String))).toEqual(expect.arrayContaining(['sw.js', 'manifest.webmanifest', 'index.html.br']));
+    expect(browserOnly(readdirSync(shellDir, { recursive: true }).map(String))).toEqual([]);
+    expect(readFileSync(join(outDir, 'index.html'), 'utf8')).toContain('rel="manifest"');
+    expect(readFileSync(join(shellDir, 'index.html'), 'utf8')).not.toContain('rel="manifest"');
+  }, 60000);
 });

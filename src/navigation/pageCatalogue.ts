@@ -1,5 +1,6 @@
-import { defineAsyncComponent, type Component } from 'vue';
+import type { Component } from 'vue';
 import { app } from '../core/app';
+import { lazyView as lazy } from './lazyView';
 import StartPage from './pages/StartPage.vue';
 import ProfilePage from './pages/ProfilePage.vue';
 // The sign-in pages set up their fields 100 ms after entry, so they must be
@@ -23,7 +24,6 @@ export interface PageEntry {
   props?: Record<string, unknown>;
 }
 
-const lazy = (load: () => Promise<{ default: Component }>) => defineAsyncComponent(load);
 const signedIn = () => app.hasUser;
 const visitor = () => !app.hasUser;
 
@@ -32,7 +32,7 @@ const visitor = () => !app.hasUser;
 const Legal = lazy(() => import('./pages/LegalPage.vue'));
 // The gate's pages come in one piece with its operations.
 type GatePage = 'BiometricPage' | 'FaceIdPage' | 'FaceIdRunPage';
-const gatePage = (name: GatePage) => defineAsyncComponent(() => import('../biometric/pages').then((pages) => pages[name]));
+const gatePage = (name: GatePage) => lazy(() => import('../biometric/pages').then((pages) => ({ default: pages[name] })));
 /** The sharing page's code; its entry action waits for it before the phone field is set up. */
 export const loadAccountPage = () => import('../card/AccountPage.vue');
 

@@ -1,0 +1,22 @@
+/* eslint-disable no-restricted-globals -- the service worker belongs to the browser build alone: the shell serves the app from the phone and has nothing to put behind src/platform/. */
+
+// Written by the build beside index.html (see vite.config.ts); relative, as the app may live under any path.
+const WORKER = './sw.js';
+// However busy the page stays, the worker is registered by then.
+const IDLE_LIMIT_MS = 10000;
+
+function whenIdle(run: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: IDLE_LIMIT_MS });
+  else setTimeout(run, 0);
+}
+
+/**
+ * Registers the worker that keeps the app for offline use, once the page has
+ * loaded and the browser is idle, so that its precaching never competes with
+ * the first load. A failed registration leaves the app as it is, online only.
+ */
+export function registerServiceWorker(): void {
+  if (!('serviceWorker' in navigator)) return;
+  // The app's module runs before the page's load event, always.
+  window.addEventListener('load', () => whenIdle(() => void navigator.serviceWorker.register(WORKER).catch(() => undefined)), { once: true });
+}

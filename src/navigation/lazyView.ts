@@ -1,0 +1,64 @@
+import { defineComponent, h, shallowRef, watch, type Component, type ShallowRef } from 'vue';
+import { app } from '../core/app';
+import { translate } from '../core/translate';
+
+type Load = () => Promise<{ default: Component }>;
+
+/**
+ * A view whose code loads when it is first shown. Vue's own async component
+ * keeps a failed load for good, so a page whose chunk once failed to arrive
+ * (offline, before the service worker held it) would stay empty for the rest
+ * of the run. Here only the loaded code is kept: a failed load is tried
+ * again at the next page change or when the connection comes back, never in
+ * a loop. A page entered anew is a new mount and tries at once; a view that
+ * stays mounted (a kept page, the boutique views) tries on those changes.
+ * Chromium fetches a module again after a failed dynamic import of it, and
+ * Vite's preloading forgets a failed style sheet, so the same loader serves;
+ * a browser that kept the failure would show the notice until a restart.
+ *
+ * With `notice`, a view whose load failed says so in the page, as the
+ * transport would (no connection, else the card service is out of reach);
+ * without it, it stays empty until it loads.
+ */
+export function lazyView(load: Load, notice = true): Component {
+  let loaded: Component | undefined;
+  let loading: Promise<Component> | undefined;
+  const fetchCode = () =>
+    (loading ??= load().then(
+      (module) => (loaded = module.default),
+      (error: unknown) => {
+        loading = undefined;
+        throw error;
+      },
+    ));
+
+  return defineComponent({
+    name: 'LazyView',
+    inheritAttrs: false,
+    setup(_, { attrs }) {
+      const view: ShallowRef<Component | undefined> = shallowRef(loaded);
+      const failed = shallowRef(false);
+      const attempt = () => {
+        if (view.value) return;
+        fetchCode().then(
+          (component) => {
+            view.value = component;
+            failed.value = false;
+          },
+          () => {
+            failed.value = true;
+          },
+        );
+      };
+      attempt();
+      watch([() => app.page, () => app.online], () => {
+        if (failed.value) attempt();
+      });
+      return () => {
+        if (view.value) return h(view.value, attrs);
+        if (!failed.value || !notice) return null;
+        return h('p', { class: 'page-body muted', role: 'status' }, translate(app.online ? 'error_server' : 'error_no_internet'));
+      };
+    },
+  });
+}
