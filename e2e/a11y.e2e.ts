@@ -152,6 +152,8 @@ const ROWS: Row[] = [
       if ((await account.getByRole('listitem').count()) === 0) {
         await account.locator('input[name="shareName"]').fill('Leyla');
         const phone = account.locator('input[name="sharePhone"]');
+        // The mask shows the blank digit places once it is attached.
+        await expect(phone).toHaveValue(/^\+994 {13}$/);
         await phone.click();
         // The focus rule folds the blank digit places a moment after the click.
         await expect(phone).not.toHaveValue(/\s\s/);
