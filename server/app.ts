@@ -132,7 +132,7 @@ export async function buildServer(settings: Settings, deps: Dependencies = {}): 
   });
 
   registerActions(app, service);
-  registerOauth(app);
+  registerOauth(app, settings.appLink);
   registerMedia(app, db);
   registerTillLinks(app);
 

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { readSettings } from './settings.ts';
 import { startTestService, type TestService } from './testkit.ts';
 
 let service: TestService;
@@ -61,5 +62,36 @@ describe('the Instagram stand-in', () => {
     expect(html).not.toContain('<script>');
     expect(html).not.toContain('code=');
     expect(html).not.toContain(name.includes('"') ? name : '\u0000');
+  });
+});
+
+describe('the link back into the shell', () => {
+  it('goes to the app link of the settings, the name in its query before the page', async () => {
+    const shell = await startTestService({ appLink: 'corvessa://link?from=instagram#editprofile' });
+    try {
+      const go = (path: string) => fetch(new URL(path, shell.url), { redirect: 'manual' });
+      const confirm = await go('instagram/oauth/authorize?client_id=1&redirect_uri=/api/oauth&scope=user_profile&response_type=code&username=aysel');
+      const linked = await go((await continueAddress(confirm)).slice(1));
+      expect(linked.headers.get('location')).toBe('corvessa://link?from=instagram&instagram=aysel#editprofile');
+      expect(await (await go('api/oauth?error=access_denied')).text()).toContain('href="corvessa://link?from=instagram#editprofile"');
+    } finally {
+      await shell.close();
+    }
+  });
+
+  it.each([
+    ['the web editor', '/#editprofile', 'taken'],
+    ['the shell scheme', 'corvessa://editprofile', 'taken'],
+    ['a web app elsewhere', 'https://card.example/#editprofile', 'taken'],
+    ['a script', 'javascript://%0aalert(1)', 'refused'],
+    ['a data address', 'data://text/html,x', 'refused'],
+    ['another host without a scheme', '//evil.example/', 'refused'],
+    ['a backslash host', '/\\evil.example/', 'refused'],
+    ['a relative path', 'editprofile', 'refused'],
+    ['blanks', 'corvessa://a b', 'refused'],
+  ])('APP_LINK as %s is %s', (_name, value, verdict) => {
+    const read = () => readSettings({ APP_LINK: value }).appLink;
+    if (verdict === 'taken') expect(read()).toBe(value);
+    else expect(read).toThrow(/APP_LINK/);
   });
 });

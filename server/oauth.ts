@@ -31,10 +31,16 @@ button,a.button{background:#c13584;color:#fff;display:block;text-align:center;te
 </style></head><body><main>${body}</main></body></html>`;
 }
 
-function backLink(name: string | undefined): string {
-  // The app takes deep links from its own page's query; "#editprofile" brings
-  // the customer back to the editor that started the link.
-  return name === undefined ? '/#editprofile' : `/?instagram=${encodeURIComponent(name)}#editprofile`;
+/**
+ * The link back into the app, with the account name in its query when one
+ * was linked: `appLink` is the web app's editor ("/#editprofile") or the
+ * shell's own scheme; the name goes before any "#…" so the app's page stays.
+ */
+function backLink(appLink: string, name: string | undefined): string {
+  if (name === undefined) return appLink;
+  const hashAt = appLink.indexOf('#');
+  const [head, hash] = hashAt < 0 ? [appLink, ''] : [appLink.slice(0, hashAt), appLink.slice(hashAt)];
+  return `${head}${head.includes('?') ? '&' : '?'}instagram=${encodeURIComponent(name)}${hash}`;
 }
 
 function text(query: Record<string, unknown>, name: string): string | undefined {
@@ -63,7 +69,7 @@ function html(reply: FastifyReply, status: number, body: string): FastifyReply {
     .send(page(body));
 }
 
-export function registerOauth(app: FastifyInstance): void {
+export function registerOauth(app: FastifyInstance, appLink: string): void {
   // Codes live in memory for a few minutes and serve once.
   const codes = new Map<string, { name: string; expires: number }>();
   const issueCode = (name: string): string => {
@@ -115,9 +121,9 @@ export function registerOauth(app: FastifyInstance): void {
     const code = text(query, 'code');
     const entry = code === undefined ? undefined : codes.get(code);
     if (code !== undefined) codes.delete(code);
-    if (entry && entry.expires >= Date.now()) return reply.header('cache-control', 'no-store').redirect(backLink(entry.name), 303);
+    if (entry && entry.expires >= Date.now()) return reply.header('cache-control', 'no-store').redirect(backLink(appLink, entry.name), 303);
     const refused = text(query, 'error') !== undefined;
     const message = refused ? 'No account was linked.' : 'This link has expired or was used already.';
-    return html(reply, refused ? 200 : 400, `<h1>Instagram</h1><p>${message}</p><a class="button" href="${backLink(undefined)}">Back to the app</a>`);
+    return html(reply, refused ? 200 : 400, `<h1>Instagram</h1><p>${message}</p><a class="button" href="${escapeHtml(backLink(appLink, undefined))}">Back to the app</a>`);
   });
 }

@@ -40,6 +40,8 @@ export type Settings = {
   requestTimeoutMs: number;
   /** An idle kept-alive connection is closed after this long. */
   keepAliveTimeoutMs: number;
+  /** Where the Instagram stand-in sends the customer back into the app: the web app's editor, or the shell's own scheme. */
+  appLink: string;
   /** Whether the profile editor offers the Facebook and Instagram rows. */
   facebookOn: boolean;
   instagramOn: boolean;
@@ -66,6 +68,7 @@ export const DEFAULT_SETTINGS: Settings = {
   headersTimeoutMs: 10000,
   requestTimeoutMs: 20000,
   keepAliveTimeoutMs: 5000,
+  appLink: '/#editprofile',
   facebookOn: true,
   instagramOn: true,
 };
@@ -111,6 +114,19 @@ function secret(env: Env, name: string): string {
   return raw;
 }
 
+// A path of this service, or an address of another scheme (the shell's
+// "corvessa://…", a web app elsewhere); never one that runs or reads
+// something in the browser.
+const APP_LINK = /^(?:\/(?![/\\])|(?!(?:javascript|data|vbscript|file|blob):)[a-z][a-z0-9+.-]*:\/\/[^\s]+$)/i;
+
+function appLink(env: Env, name: string, fallback: string): string {
+  const raw = text(env, name, fallback);
+  if (!APP_LINK.test(raw) || /\s/.test(raw)) {
+    throw new Error(`${name} must be a path of this service such as "/#editprofile" or an address such as "corvessa://editprofile", not "${raw}".`);
+  }
+  return raw;
+}
+
 const HOUR_MS = 3600 * 1000;
 
 /** Reads the settings; throws with a message naming the variable when one is malformed. */
@@ -137,6 +153,7 @@ export function readSettings(env: Env): Settings {
     headersTimeoutMs: whole(env, 'HEADERS_TIMEOUT_MS', d.headersTimeoutMs, 100, HOUR_MS),
     requestTimeoutMs: whole(env, 'REQUEST_TIMEOUT_MS', d.requestTimeoutMs, 100, HOUR_MS),
     keepAliveTimeoutMs: whole(env, 'KEEP_ALIVE_TIMEOUT_MS', d.keepAliveTimeoutMs, 100, HOUR_MS),
+    appLink: appLink(env, 'APP_LINK', d.appLink),
     facebookOn: flag(env, 'FACEBOOK_ON', d.facebookOn),
     instagramOn: flag(env, 'INSTAGRAM_ON', d.instagramOn),
   };
