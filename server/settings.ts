@@ -117,11 +117,11 @@ function secret(env: Env, name: string): string {
 // A path of this service, or an address of another scheme (the shell's
 // "corvessa://…", a web app elsewhere); never one that runs or reads
 // something in the browser.
-const APP_LINK = /^(?:\/(?![/\\])|(?!(?:javascript|data|vbscript|file|blob):)[a-z][a-z0-9+.-]*:\/\/[^\s]+$)/i;
+const APP_LINK = /^(?:\/(?![/\\])\S*|(?!(?:javascript|data|vbscript|file|blob):)[a-z][a-z0-9+.-]*:\/\/\S+)$/i;
 
 function appLink(env: Env, name: string, fallback: string): string {
   const raw = text(env, name, fallback);
-  if (!APP_LINK.test(raw) || /\s/.test(raw)) {
+  if (!APP_LINK.test(raw)) {
     throw new Error(`${name} must be a path of this service such as "/#editprofile" or an address such as "corvessa://editprofile", not "${raw}".`);
   }
   return raw;

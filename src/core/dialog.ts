@@ -1,5 +1,6 @@
 import { reactive } from 'vue';
 import { translate } from './translate';
+import { leadingUnits } from './text';
 
 export interface DialogButton {
   name: string;
@@ -30,9 +31,7 @@ export const dialog = reactive({
 const CONTENT_LIMIT = 4000;
 
 function bounded(text: string): string {
-  if (text.length <= CONTENT_LIMIT) return text;
-  // Never half a character: a cut between the halves of a pair would show a broken glyph.
-  return `${text.slice(0, CONTENT_LIMIT).replace(/[\uD800-\uDBFF]$/, '')}…`;
+  return text.length <= CONTENT_LIMIT ? text : `${leadingUnits(text, CONTENT_LIMIT)}…`;
 }
 
 export function showDialog(title: string, content: string, btn1?: DialogButton, btn2?: DialogButton): void {

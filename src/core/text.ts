@@ -15,6 +15,14 @@ export function wholeNumberOf(value: unknown): number | null {
   return null;
 }
 
+/**
+ * The first `units` UTF-16 units of a text, one fewer where the cut would
+ * fall between the halves of a surrogate pair, which would show a broken glyph.
+ */
+export function leadingUnits(text: string, units: number): string {
+  return text.slice(0, units).replace(/[\uD800-\uDBFF]$/, '');
+}
+
 /** The number of characters of a text, an emoji or any other character beyond 16 bits counting as one. */
 export function characterCount(text: string): number {
   let count = 0;

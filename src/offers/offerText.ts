@@ -1,4 +1,5 @@
 import { app } from '../core/app';
+import { leadingUnits } from '../core/text';
 
 // Lengths are JavaScript string lengths, i.e. UTF-16 code units, so an emoji
 // outside the Basic Multilingual Plane counts as two.
@@ -11,7 +12,6 @@ const EDGE_SPACE = /^\p{White_Space}+|\p{White_Space}+$/gu;
 // would say the same, but Safari before 16.4 cannot parse one.
 const ADDRESS = /(^|\p{White_Space})((?:https?:\/\/|www\.)\P{White_Space}+)/giu;
 const HAS_SCHEME = /^https?:\/\//i;
-const HIGH_SURROGATE = /[\uD800-\uDBFF]$/;
 
 export function needClampOffer(text: string): boolean {
   return text.length >= CLAMP_FROM;
@@ -19,8 +19,7 @@ export function needClampOffer(text: string): boolean {
 
 export function clampOffer(text: string): string {
   if (!needClampOffer(text)) return text;
-  // A cut through the middle of a surrogate pair would show a broken glyph.
-  return text.slice(0, CLAMP_TO).replace(HIGH_SURROGATE, '').replace(EDGE_SPACE, '');
+  return leadingUnits(text, CLAMP_TO).replace(EDGE_SPACE, '');
 }
 
 /** Expands the text of the offer at `position`; the flag reaches the store with the list's next write. */
