@@ -26,7 +26,6 @@ interface Row {
 }
 
 const SHOWN = SHOPS.filter((shop) => shop.hide !== true);
-const FAKE_CAMERA = ['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream'];
 // The heading over the camera stands on the live picture, dimmed by the
 // frame's shade and lifted by its own text shadow; axe sees neither the
 // picture nor the shade (a box shadow), so it would measure the text against
@@ -178,7 +177,7 @@ const ROWS: Row[] = [
   {
     name: 'scan (the checkout camera)',
     who: 'member',
-    camera: FAKE_CAMERA,
+    camera: fakeCameraArgs(),
     unjudged: OVER_CAMERA,
     reach: async (page) => {
       await go(page, '#scan');
@@ -198,7 +197,7 @@ const ROWS: Row[] = [
   {
     name: 'barcode (the card number camera)',
     who: 'newcomer',
-    camera: FAKE_CAMERA,
+    camera: fakeCameraArgs(),
     unjudged: OVER_CAMERA,
     reach: async (page, t) => {
       await page.getByRole('textbox', { name: t('profile_mycard') }).click();

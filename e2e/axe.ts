@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
 import { DICTIONARY, type Lang } from '../src/data/dictionary';
+import { followRoute } from './service';
 
 export const LANGS: Lang[] = ['az', 'ru'];
 
@@ -25,9 +26,7 @@ export async function startIn(page: Page, lang: Lang): Promise<void> {
 
 /** Follows a route as a link of the app would, and waits for its page. */
 export async function go(page: Page, route: string): Promise<void> {
-  await page.evaluate((r) => {
-    location.hash = r;
-  }, route);
+  await followRoute(page, route);
   await expect(shownPage(page, route.slice(1))).toBeVisible();
 }
 

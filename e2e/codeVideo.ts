@@ -7,9 +7,10 @@ import QRCode from 'qrcode';
 
 export type CodeKind = 'qr' | 'ean13' | 'code128';
 
-/** Chromium's flags for a fake camera that films `file` (from codeVideo) with no permission prompt. */
-export function fakeCameraArgs(file: string): string[] {
-  return ['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${file}`];
+/** Chromium's flags for a fake camera, with no permission prompt, that films `file` (from codeVideo) or, without one, Chromium's own moving pattern. */
+export function fakeCameraArgs(file?: string): string[] {
+  const camera = ['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream'];
+  return file === undefined ? camera : [...camera, `--use-file-for-fake-video-capture=${file}`];
 }
 
 const WIDTH = 640;

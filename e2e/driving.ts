@@ -122,6 +122,12 @@ export async function profilePage(page: Page, watch: Watch): Promise<void> {
   await expect(page.getByRole('button', { name: /endirim kartı/ })).toHaveAttribute('aria-pressed', 'false');
 }
 
+/** The customer back on the panel, on the profile page with the session refreshed. */
+export async function onProfile(stage: Stage): Promise<void> {
+  await member(stage);
+  await profilePage(stage.page, stage.watch);
+}
+
 /** The app is usable: the dialog closes and a tab of the panel opens its page. */
 export async function expectUsable(page: Page, label: string): Promise<void> {
   await expect(page.locator('main.ready'), `${label}: the app never became ready`).toBeVisible();
@@ -143,6 +149,16 @@ export async function expectUsable(page: Page, label: string): Promise<void> {
     }
   }
   await expect(currentPage(page), `${label}: the boutiques tab did not open its page`).toHaveAttribute('data-page', /^(stores|shops)$/);
+}
+
+/** A stage before any sign-in: nothing stored, and a token that the service never gave. */
+export const stageOf = (page: Page, watch: Watch, customer: Customer): Stage => ({ page, watch, customer, session: {}, token: 'not-a-session' });
+
+/** The list in pieces of `size`, so that the tests of a long list share the workers. */
+export function chunks<T>(list: readonly T[], size: number): T[][] {
+  const out: T[][] = [];
+  for (let i = 0; i < list.length; i += size) out.push(list.slice(i, i + size));
+  return out;
 }
 
 export interface Stage {

@@ -1,16 +1,18 @@
-import { expect } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import { answerAlways, answerOnce, expectContent, type RawServer } from './answers';
 import { isRecord } from '../src/core/records';
 import { FAULTS, SESSION, SLOW, type DrivenAction, type FaultCase } from './fixtures/faults';
 import {
+  chunks,
   currentPage,
   expectUsable,
   freshStart,
   member,
-  profilePage,
+  onProfile,
   restoreSession,
   SHARED_WITH,
   signIn,
+  stageOf,
   tab,
   test,
   toCodeField,
@@ -74,6 +76,12 @@ function keepsOwnToken(c: FaultCase): boolean {
   if (!('json' in c.fault) || !isRecord(c.fault.json)) return false;
   const { ok, auth, user } = c.fault.json;
   return Boolean(ok) && typeof auth === 'string' && auth !== SESSION && isRecord(user);
+}
+
+/** Taps the profile's control named `name` and agrees to its confirmation. */
+async function confirmed(page: Page, name: string): Promise<void> {
+  await page.getByRole('button', { name }).click();
+  await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
 }
 
 const DRIVERS: Record<DrivenAction, Driver> = {
@@ -154,10 +162,7 @@ const DRIVERS: Record<DrivenAction, Driver> = {
   },
   newPin: {
     open: signedIn,
-    ready: async (stage) => {
-      await member(stage);
-      await profilePage(stage.page, stage.watch);
-    },
+    ready: onProfile,
     send: async ({ page }) => page.getByRole('button', { name: /endirim kartı/ }).click(),
     chunk: 25,
   },
@@ -165,8 +170,7 @@ const DRIVERS: Record<DrivenAction, Driver> = {
     open: signedIn,
     ready: async (stage) => {
       const { page } = stage;
-      await member(stage);
-      await profilePage(page, stage.watch);
+      await onProfile(stage);
       await page.getByRole('link', { name: 'Profildə düzəliş et' }).click();
       await expect(page.getByRole('heading', { name: 'Profildə düzəliş et' })).toBeVisible();
     },
@@ -177,8 +181,7 @@ const DRIVERS: Record<DrivenAction, Driver> = {
     open: signedIn,
     ready: async (stage) => {
       const { page } = stage;
-      await member(stage);
-      await profilePage(page, stage.watch);
+      await onProfile(stage);
       await tab(page, 'Paylaş').click();
       const phone = page.getByRole('textbox', { name: 'Alının nömrəsi' });
       await expect(phone).toHaveValue(/^\+994 {13}$/);
@@ -194,8 +197,7 @@ const DRIVERS: Record<DrivenAction, Driver> = {
     open: signedIn,
     ready: async (stage) => {
       const { page } = stage;
-      await member(stage);
-      await profilePage(page, stage.watch);
+      await onProfile(stage);
       await tab(page, 'Paylaş').click();
       await page.getByRole('button', { name: `Sil ${SHARED_WITH}` }).click();
       await expect(page.getByRole('alertdialog')).toContainText('geri almaq');
@@ -224,26 +226,14 @@ const DRIVERS: Record<DrivenAction, Driver> = {
   },
   log: {
     open: signedIn,
-    ready: async (stage) => {
-      await member(stage);
-      await profilePage(stage.page, stage.watch);
-    },
-    send: async ({ page }) => {
-      await page.getByRole('button', { name: 'Çıxış' }).click();
-      await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
-    },
+    ready: onProfile,
+    send: ({ page }) => confirmed(page, 'Çıxış'),
     chunk: 6,
   },
   delete: {
     open: signedIn,
-    ready: async (stage) => {
-      await member(stage);
-      await profilePage(stage.page, stage.watch);
-    },
-    send: async ({ page }) => {
-      await page.getByRole('button', { name: 'Profili silin' }).click();
-      await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
-    },
+    ready: onProfile,
+    send: ({ page }) => confirmed(page, 'Profili silin'),
     chunk: 10,
   },
 };
@@ -270,19 +260,13 @@ async function runCase(stage: Stage, driver: Driver, c: FaultCase, index: number
   await driver.after?.(stage, c);
 }
 
-function chunks<T>(list: T[], size: number): T[][] {
-  const out: T[][] = [];
-  for (let i = 0; i < list.length; i += size) out.push(list.slice(i, i + size));
-  return out;
-}
-
 for (const [action, cases] of Object.entries(FAULTS) as [DrivenAction, FaultCase[]][]) {
   const driver = DRIVERS[action];
   const parts = chunks(cases, driver.chunk);
   for (const [n, part] of parts.entries()) {
     test(`"${action}" survives ${part.length} malformed answers (${n + 1}/${parts.length})`, async ({ page, watch, customer, raw }) => {
       test.setTimeout(30_000 + part.length * (driver.loads || driver.chunk < 20 ? 8_000 : 3_000));
-      const stage: Stage = { page, watch, customer, session: {}, token: 'not-a-session' };
+      const stage = stageOf(page, watch, customer);
       await (driver.open ?? visitor)(stage, part);
       for (const [i, c] of part.entries()) await test.step(c.name, () => runCase(stage, driver, c, i, raw));
     });
@@ -291,7 +275,7 @@ for (const [action, cases] of Object.entries(FAULTS) as [DrivenAction, FaultCase
 
 test('while a slow answer is awaited the app stays usable, and the answer is handled when it comes', async ({ page, watch, customer, raw }) => {
   test.setTimeout(90_000);
-  const stage: Stage = { page, watch, customer, session: {}, token: 'not-a-session' };
+  const stage = stageOf(page, watch, customer);
   for (const c of SLOW) {
     const label = `${c.action} answered with ${c.name}`;
     const driver = DRIVERS[c.action];

@@ -1,6 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { expectNoGraveViolations, LANGS, shownPage, startIn, type Unjudged } from './axe';
 import { withCamera } from './camera';
+import { fakeCameraArgs } from './codeVideo';
 import { customerThroughService, signInThroughApp, uniquePhone } from './service';
 
 // The biometric gate's pages, in both languages, read by axe at the phone's
@@ -84,7 +85,7 @@ for (const row of ROWS) {
   test(`${row.name}: no serious or critical accessibility violations in az and ru`, async ({ page, request, baseURL }) => {
     test.setTimeout(90000);
     if (row.camera) {
-      await withCamera(['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream'], baseURL, async (own) => {
+      await withCamera(fakeCameraArgs(), baseURL, async (own) => {
         await own.addInitScript(faceNeverSeen);
         await readInEveryLanguage(own, request, row);
       });

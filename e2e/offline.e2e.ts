@@ -1,7 +1,7 @@
 import { readdirSync } from 'node:fs';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { SHOPS } from '../src/data/shops';
-import { memberThroughApp } from './service';
+import { followRoute, memberThroughApp } from './service';
 
 // The browser build keeps itself in a service worker: after one visit the
 // app starts and runs without a connection, and only what needs the card
@@ -11,12 +11,6 @@ const SHOWN = SHOPS.filter((shop) => shop.hide !== true);
 const loaded = (img: Locator) => img.evaluate((el: HTMLImageElement) => el.complete && el.naturalWidth > 0);
 const pageOf = (page: Page, id: string) => page.locator(`[data-page="${id}"]`);
 const dialog = (page: Page) => page.getByRole('alertdialog');
-
-async function follow(page: Page, route: string): Promise<void> {
-  await page.evaluate((r) => {
-    location.hash = r;
-  }, route);
-}
 
 /** Waits until the worker has installed (its precache complete) and taken over, then has the next load of the app run under it. */
 async function underWorker(page: Page): Promise<void> {
@@ -54,7 +48,7 @@ test.describe('the installed app offline', () => {
 
     await context.setOffline(true);
     await page.reload();
-    await follow(page, '#profile');
+    await followRoute(page, '#profile');
     const card = page.getByRole('button', { name: /endirim kartı/ });
     await expect(card).toContainText('Kartın sahibi');
     await expect(card).toContainText(/№ \d+/);
@@ -92,15 +86,15 @@ test.describe('the installed app offline', () => {
 
     // None of these pages was opened in this run, so each one's code comes from the worker.
     for (const [id, heading] of LAZY_PAGES) {
-      await follow(page, `#${id}`);
+      await followRoute(page, `#${id}`);
       await expect(pageOf(page, id).getByRole('heading', { name: heading, level: 1 }), id).toBeVisible();
     }
-    await follow(page, '#qrscan');
+    await followRoute(page, '#qrscan');
     await expect(pageOf(page, 'qrscan').getByRole('status')).toHaveText('Uğurlu əməliyyat');
     await expect(dialog(page)).toHaveCount(0);
 
     // An action that needs the service says that there is no connection.
-    await follow(page, '#profile');
+    await followRoute(page, '#profile');
     await card.click();
     await expect(dialog(page)).toContainText('İnternet bağlantısı yoxdur');
 
@@ -131,13 +125,13 @@ test.describe('a page whose code failed to arrive', () => {
 
   test('says so on its page, and shows its content on the next entry', async ({ page }) => {
     const refused = await refuseOnce(page, 'AboutPage', 'js');
-    await follow(page, '#aboutapp');
+    await followRoute(page, '#aboutapp');
     const about = pageOf(page, 'aboutapp');
     await expect(about.getByRole('status')).toHaveText('Serverə qoşulmaq mümkün deyil. Az sonra yenidən yoxlamağınız xahiş olunur.');
     expect(refused()).toBe(1);
     // No retry of its own: the page waits for the customer.
-    await follow(page, '#start');
-    await follow(page, '#aboutapp');
+    await followRoute(page, '#start');
+    await followRoute(page, '#aboutapp');
     await expect(about.getByRole('heading', { name: 'Tətbiq haqqında' })).toBeVisible();
     await expect(about.getByRole('status')).toHaveCount(0);
   });

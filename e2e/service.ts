@@ -2,6 +2,13 @@ import { expect, type APIRequestContext, type Page } from '@playwright/test';
 
 const BUILD = 'CARD:2023010901';
 
+/** Makes `route` the current route, as a link of the running app would. */
+export async function followRoute(page: Page, route: string): Promise<void> {
+  await page.evaluate((r) => {
+    location.hash = r;
+  }, route);
+}
+
 /** A phone number of its own for each test, so tests never share a customer. */
 export function uniquePhone(): string {
   const n = String(Math.floor(Math.random() * 1e7)).padStart(7, '0');

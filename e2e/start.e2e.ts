@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { followRoute } from './service';
 
 /**
  * A visitor's session check sends every start to the welcome page, so pages
@@ -7,9 +8,7 @@ import { expect, test, type Page } from '@playwright/test';
 async function visit(page: Page, route: string): Promise<void> {
   await page.goto('/');
   await expect(page.getByRole('heading', { name: 'Xoş gəlmisiniz!' })).toBeVisible();
-  await page.evaluate((r) => {
-    location.hash = r;
-  }, route);
+  await followRoute(page, route);
 }
 
 test.describe('a visitor opening the app', () => {

@@ -2,7 +2,7 @@ import { expect, type Locator, type Page } from '@playwright/test';
 import { answerAlways, answerOnce, closeDialogs, Watch } from './answers';
 import { SESSION } from './fixtures/faults';
 import { XSS } from './fixtures/xss';
-import { freshStart, member, profilePage, shownPage, signIn, tab, test, toCodeField, typeSignInPhone, type Stage } from './driving';
+import { chunks, freshStart, member, profilePage, shownPage, signIn, stageOf, tab, test, toCodeField, typeSignInPhone } from './driving';
 
 // Every payload of the corpus, pushed through each way text from outside
 // reaches the screen: offer texts, the dialog's texts (a refusal's `error`,
@@ -10,11 +10,8 @@ import { freshStart, member, profilePage, shownPage, signIn, tab, test, toCodeFi
 // record. After each, with every link in it tapped, the flag the payloads
 // set is still unset and no alert has opened.
 
-/** Splits the corpus into `n` parts of about equal size, so that the tests share the workers. */
-function parts(n: number): string[][] {
-  const size = Math.ceil(XSS.length / n);
-  return Array.from({ length: n }, (_, i) => XSS.slice(i * size, (i + 1) * size));
-}
+/** The corpus in `n` parts of about equal size. */
+const parts = (n: number) => chunks(XSS, Math.ceil(XSS.length / n));
 
 const short = (payload: string) => JSON.stringify(payload.length > 60 ? `${payload.slice(0, 60)}…` : payload);
 
@@ -56,7 +53,6 @@ function keepOutsideLinks(): void {
 
 test.beforeEach(async ({ context }) => context.addInitScript(keepOutsideLinks));
 
-const stageOf = (page: Page, watch: Watch, customer: Stage['customer']): Stage => ({ page, watch, customer, session: {}, token: 'not-a-session' });
 
 test.describe('offer texts', () => {
   // Each payload twice: as a whole text, and at the start of a long one that is shown shortened first.
