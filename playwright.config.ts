@@ -1,11 +1,12 @@
 import { defineConfig } from '@playwright/test';
 import { chromiumPath } from './e2e/chromium';
 
-const PORT = 4391;
+// E2E_PORT lets two checkouts run their browser tests side by side.
+const PORT = Number(process.env.E2E_PORT ?? 4391);
 // The biometric gate is off in the app as built; a second build has it on,
 // served by a card service of its own. WebAuthn refuses IP hosts, so that
 // one is reached as localhost.
-const GATE_PORT = 4392;
+const GATE_PORT = PORT + 1;
 const GATE_TESTS = ['gate.e2e.ts', 'gateA11y.e2e.ts'];
 
 /** The real card service with a fresh database and the SMS outbox open to the tests. */
