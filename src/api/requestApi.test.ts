@@ -135,4 +135,33 @@ describe('requestApi against a real server', () => {
     expect(handler).not.toHaveBeenCalled();
     expect(booted.app.ajaxInProcess).toBe(false);
   });
+
+  it.each([
+    ['rejects', () => Promise.reject(new TypeError('Failed to fetch')), 'unreachable', 'error_server'],
+    ['never answers', () => new Promise<never>(() => {}), 'timeout', 'error_timeout'],
+  ])('tells the caller why when the request %s, and drops what comes later', async (_case, post, why, key) => {
+    const { DICTIONARY } = await import('../data/dictionary');
+    vi.useFakeTimers();
+    try {
+      let late: (response: { status: number; statusText: string; body: string }) => void = () => {};
+      const answered = () => new Promise<{ status: number; statusText: string; body: string }>((resolve) => (late = resolve));
+      const booted = await boot({ http: { post: (url) => (String(url).endsWith('/scan') ? (why === 'timeout' ? answered() : post()) : new Promise(() => {})) } });
+      const { requestApi, ANSWER_WAIT_MS } = await import('./requestApi');
+      const { dialog } = await import('../core/dialog');
+      const handler = vi.fn();
+      // The start-up's own requests never answer either; the dialog is read when this call fails.
+      const failed = vi.fn(() => dialog.content);
+      requestApi('scan', { auth: 'x', code: '7' }, handler, failed);
+      await vi.advanceTimersByTimeAsync(ANSWER_WAIT_MS + 1);
+      expect(failed.mock.calls).toEqual([[why]]);
+      expect(failed.mock.results[0]?.value).toBe(DICTIONARY[key as 'error_server'].az);
+      late({ status: 200, statusText: 'OK', body: '{"ok":true}' });
+      await vi.advanceTimersByTimeAsync(1);
+      expect(handler).not.toHaveBeenCalled();
+      expect(failed).toHaveBeenCalledTimes(1);
+      expect(booted.app.ajaxInProcess).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });

@@ -8,6 +8,16 @@ import type { ActionAnswer, ActionName, ActionRequest } from './actions';
 import { encodeWire, type WireRecord } from './wire';
 import { isRecord } from '../core/records';
 
+/**
+ * Why a call got no answer: not sent while offline, no connection to the
+ * service (the request failed or no answer came in time), or a response that
+ * is no answer (a refused status, a body that is not an answer).
+ */
+export type RequestFailure = 'offline' | 'unreachable' | 'timeout' | 'refused';
+
+// A phone behind a dead Wi-Fi or a captive portal can keep a request open for
+// minutes; past this wait the customer is told, and a late answer is dropped.
+export const ANSWER_WAIT_MS = 20000;
 
 function errorDialog(content: string): void {
   showDialog('error_title', content, OK_BUTTON);
@@ -41,17 +51,17 @@ function parseAnswer(response: HttpResponse): Record<string, unknown> | null {
  * service's system errors are reported here, so a caller handles only its
  * own answer. The record gains `x_app_version` as its last field.
  * `failed` runs, after the report, for a caller that must move on when no
- * answer comes.
+ * answer comes; it learns why.
  */
 export function requestApi<A extends ActionName>(
   action: A,
   data: ActionRequest<A>,
   callback?: (answer: ActionAnswer<A>) => void,
-  failed?: () => void,
+  failed?: (why: RequestFailure) => void,
 ): void {
   if (!app.online) {
     errorDialog('error_no_internet');
-    failed?.();
+    failed?.('offline');
     return;
   }
   let sent: Promise<HttpResponse>;
@@ -63,19 +73,33 @@ export function requestApi<A extends ActionName>(
     sent = platform().http.post(API_HOST + action, encodeWire(record as WireRecord));
   } catch (error) {
     alertFailure(error);
-    failed?.();
+    failed?.('refused');
     return;
   }
+  // The first of answer, failure and time-out settles the call; the others are dropped.
+  let settled = false;
+  const settle = (): boolean => {
+    if (settled) return false;
+    settled = true;
+    clearTimeout(waiting);
+    // A restart discards the answers still pending, so none can undo a sign-out.
+    return !restarting;
+  };
+  const waiting = setTimeout(() => {
+    if (!settle()) return;
+    app.ajaxInProcess = false;
+    errorDialog('error_timeout');
+    failed?.('timeout');
+  }, ANSWER_WAIT_MS);
   sent.then(
     (response) => {
-      // A restart discards the answers still pending, so none can undo a sign-out.
-      if (restarting) return;
+      if (!settle()) return;
       app.ajaxInProcess = false;
       const answer = parseAnswer(response);
       if (!answer) {
         const refused = response.status < 200 || response.status > 299;
         errorDialog(refused && response.statusText ? response.statusText : 'error_server');
-        failed?.();
+        failed?.('refused');
         return;
       }
       try {
@@ -87,10 +111,10 @@ export function requestApi<A extends ActionName>(
       if (typeof answer.system_error === 'string') errorDialog(answer.system_error);
     },
     () => {
-      if (restarting) return;
+      if (!settle()) return;
       app.ajaxInProcess = false;
       errorDialog('error_server');
-      failed?.();
+      failed?.('unreachable');
     },
   );
 }

@@ -9,7 +9,7 @@ const KEY_GROUPS: readonly (readonly string[])[] = [
   ['nav_scan', 'nav_shops', 'nav_offers', 'nav_account', 'nav_profile', 'nav_login', 'nav_card'],
   ['phone', 'auth_h1', 'auth_p', 'auth_rule', 'sms_p', 'sms_place', 'sms_resend', 'sms_resend_now'],
   [
-    'error_no_internet', 'error_server', 'error_sms_not_send', 'error_sms_verify', 'error_camera',
+    'error_no_internet', 'error_server', 'error_timeout', 'error_sms_not_send', 'error_sms_verify', 'error_camera',
     'error_scan_abort', 'error_profile_change', 'error_profile', 'error_share', 'error_unshare',
     'error_qrcode', 'error_qrcode_bad',
   ],
@@ -54,8 +54,8 @@ const keys = Object.keys(DICTIONARY) as DictionaryKey[];
 const text = (key: DictionaryKey, lang: Lang): string => DICTIONARY[key][lang];
 
 describe('DICTIONARY', () => {
-  it('holds the 145 keys the app names, in their groups, each with a text in both languages', () => {
-    expect(keys).toHaveLength(145);
+  it('holds the 146 keys the app names, in their groups, each with a text in both languages', () => {
+    expect(keys).toHaveLength(146);
     expect(keys).toEqual(KEY_GROUPS.flat());
     for (const key of keys) {
       expect(Object.keys(DICTIONARY[key]).sort(), key).toEqual(['az', 'ru']);

@@ -62,6 +62,10 @@ export const DICTIONARY = {
     ru: 'Сервер недоступен. Попробуйте, пожалуйста, позже.',
     az: 'Serverə qoşulmaq mümkün deyil. Az sonra yenidən yoxlamağınız xahiş olunur. ',
   },
+  error_timeout: {
+    ru: 'Сервер не ответил вовремя. Попробуйте ещё раз.',
+    az: 'Server vaxtında cavab vermədi. Bir daha yoxlayın.',
+  },
   error_sms_not_send: { ru: 'Мы не смогли отправить вам SMS сообщение', az: 'SMS göndərərkən xəta baş vermişdir' },
   error_sms_verify: { ru: 'Код введен с ошибкой', az: 'Şifrə yalnışdır' },
   error_camera: { ru: 'Нет доступа к камере', az: 'Kameraya çıxış yoxdur' },
