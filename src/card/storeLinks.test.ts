@@ -91,4 +91,25 @@ describe('a store link that started the app', () => {
     await nextTick();
     expect(m.app.page).toBe('shops');
   });
+
+  it.each([LINK, 'http://localhost:3000/s/007'])('%s sends one visit, even when the member has passed the gate before readiness', async (link) => {
+    const m = await member({}, {}, link);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect([m.app.biometric, m.scans()]).toEqual([true, ['007']]);
+  });
+});
+
+describe('the till address opened through an app link', () => {
+  it.each([
+    ['http://localhost:3000/s/007', ['007']],
+    ['http://localhost:3000/s/007?instagram=aysel', ['007']],
+    ['http://localhost:3000/s/0a7', []],
+    ['https://evil.example/s/007', []],
+  ])('%s registers %j', async (link, codes) => {
+    const m = await member();
+    await vi.advanceTimersByTimeAsync(1500);
+    m.handleOpenURL(link);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(m.scans()).toEqual(codes);
+  });
 });

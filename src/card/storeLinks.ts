@@ -2,9 +2,9 @@ import { app } from '../core/app';
 import { startPage } from '../core/profile';
 import { pageOfRoute } from '../core/router';
 import { requestApi } from '../api/requestApi';
+import { isCheckoutCode } from './checkoutCode';
 
 // Store links: a checkout code that reaches the app from outside it.
-const CHECKOUT_CODE = /^[0-9]+$/;
 const SUCCESS_SHOWN = 2000;
 
 /** Store code of the last store link whose value passed the digit check, or null. */
@@ -14,10 +14,15 @@ export function setStoreOnScan(code: string | null): void {
   storeOnScan = code;
 }
 
-/** The `store` value of a deep link: registered at once for a member who has passed the gate. */
+/**
+ * The `store` value of a deep link: registered at once for a member who has
+ * passed the gate. A link that arrives before the app is ready waits for the
+ * readiness step, which sends it, so that one link is one visit.
+ */
 export function storeLink(value: string): void {
-  if (!CHECKOUT_CODE.test(value)) return;
+  if (!isCheckoutCode(value)) return;
   storeOnScan = value;
+  if (!app.ready) return;
   if (!(app.hasUser && app.biometric && app.auth !== '' && app.user.card)) return;
   requestApi('scan', { auth: app.auth, code: storeOnScan }, (answer) => {
     if (!answer.ok) return;

@@ -51,7 +51,8 @@ export interface AppState {
 
   runQrScan: boolean;
   runBarcodeScan: boolean;
-  scanStatus: 'scan' | 'ok' | 'bad' | 'done';
+  /** "send": a checkout code is with the card service, whose answer decides between "ok" and "bad". */
+  scanStatus: 'scan' | 'send' | 'ok' | 'bad' | 'done';
   needBiometricAuth: boolean;
   biometric: boolean;
   biometricFace: boolean;

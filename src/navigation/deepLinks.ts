@@ -1,5 +1,6 @@
 import { app } from '../core/app';
 import { storeLink } from '../card/storeLinks';
+import { tillAddressCode } from '../card/checkoutCode';
 
 // Links opened through the app's own scheme wait a moment, longer while
 // the app may still be starting, so that the state they act on is in place.
@@ -23,6 +24,12 @@ export function handleOpenURL(uri: string): void {
     // A link that names a store is a store link only, whatever else it carries.
     if (store !== null) {
       storeLink(store);
+      return;
+    }
+    // The till's printed code, opened by the phone's own camera through an app link.
+    const till = tillAddressCode(url);
+    if (till !== null) {
+      storeLink(till);
       return;
     }
     const instagram = url.searchParams.get('instagram');
