@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 import { mkdirSync, renameSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { createCanvas, loadImage } from '@napi-rs/canvas';
 import bwipjs from 'bwip-js/node';
 import QRCode from 'qrcode';
 
@@ -74,9 +75,30 @@ function frameOf(kind: CodeKind, text: string): Uint8Array {
  * test file can put it straight into `test.use({ launchOptions })`.
  */
 export function codeVideo(kind: CodeKind, text: string): string {
+  return writeVideo(`${kind}-${createHash('sha256').update(text).digest('hex').slice(0, 16)}`, frameOf(kind, text));
+}
+
+/** The camera held up to a picture file (a printed code, say): the picture fits the frame on white. */
+export async function pictureVideo(path: string): Promise<string> {
+  const picture = await loadImage(path);
+  const canvas = createCanvas(WIDTH, HEIGHT);
+  const context = canvas.getContext('2d');
+  context.fillStyle = '#fff';
+  context.fillRect(0, 0, WIDTH, HEIGHT);
+  const side = HEIGHT * 0.9;
+  context.drawImage(picture, (WIDTH - side) / 2, (HEIGHT - side) / 2, side, side);
+  const { data } = context.getImageData(0, 0, WIDTH, HEIGHT);
+  const frame = new Uint8Array((WIDTH * HEIGHT * 3) / 2).fill(NEUTRAL);
+  for (let i = 0; i < WIDTH * HEIGHT; i += 1) {
+    const grey = (0.299 * data[i * 4]! + 0.587 * data[i * 4 + 1]! + 0.114 * data[i * 4 + 2]!) / 255;
+    frame[i] = Math.round(BLACK + grey * (WHITE - BLACK));
+  }
+  return writeVideo(`picture-${createHash('sha256').update(frame).digest('hex').slice(0, 16)}`, frame);
+}
+
+function writeVideo(name: string, frame: Uint8Array): string {
   const dir = join(tmpdir(), 'corvessa-code-videos');
-  const file = join(dir, `${kind}-${createHash('sha256').update(text).digest('hex').slice(0, 16)}.y4m`);
-  const frame = frameOf(kind, text);
+  const file = join(dir, `${name}.y4m`);
   const header = Buffer.from(`YUV4MPEG2 W${WIDTH} H${HEIGHT} F10:1 Ip A1:1 C420jpeg\n`, 'ascii');
   const frameHeader = Buffer.from('FRAME\n', 'ascii');
   const parts: Uint8Array[] = [header];
