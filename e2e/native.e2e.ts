@@ -39,7 +39,7 @@ test.describe('on Android', () => {
     expect(bridge.calls('FirebaseAnalytics', 'setSessionTimeoutDuration')).toEqual([{ duration: 15000 }]);
     expect(bridge.calls('FirebaseAnalytics', 'setEnabled')).toEqual([{ enabled: true }]);
     await page.getByRole('link', { name: 'Butiklər' }).first().click();
-    await page.getByRole('button', { name: /Corvessa/ }).first().click();
+    await page.getByRole('button', { name: /^Aurum/ }).click();
     const visitor = { user: '', userName: '' };
     await expect.poll(() => bridge.calls('FirebaseAnalytics', 'logEvent').filter((e) => e.name.startsWith('shop'))).toEqual([
       { name: 'shop0', params: { shop: expect.any(String), ...visitor } },
@@ -72,13 +72,13 @@ test.describe('links opened into the app', () => {
 test('the back button goes back through pages and the boutique overlay, and from the first page leaves for the home screen', async ({ page, bridge }) => {
   await launch(page, bridge);
   await page.getByRole('link', { name: 'Butiklər' }).first().click();
-  await page.waitForURL(/#shops$/);
-  await page.getByRole('button', { name: /Corvessa/ }).first().click();
-  await page.waitForURL(/#shop0$/);
+  await expect(page).toHaveURL(/#stores$/);
+  await page.getByRole('button', { name: /^Aurum/ }).click();
+  await expect(page).toHaveURL(/#shop0$/);
   await bridge.emit('App', 'backButton', { canGoBack: true });
-  await page.waitForURL(/#shops$/);
+  await expect(page).toHaveURL(/#stores$/);
   await bridge.emit('App', 'backButton', { canGoBack: true });
-  await page.waitForURL(/#start$/);
+  await expect(page).toHaveURL(/#start$/);
   expect(bridge.calls('App', 'minimizeApp')).toHaveLength(0);
   await page.goto('/');
   await launch(page, bridge);
@@ -118,11 +118,15 @@ test.describe('the checkout scanner', () => {
     await launch(page, bridge);
     await tab(page, 'Endirim').click();
     await expect.poll(() => bridge.calls('BarcodeScanner', 'startScan').length).toBe(1);
+    // Every painted box over the middle of the screen, where the camera picture must show.
     const opaqueAtCentre = () =>
       page.evaluate(() =>
-        document
-          .elementsFromPoint(innerWidth / 2, innerHeight / 2)
-          .filter((e) => getComputedStyle(e).visibility !== 'hidden')
+        [...document.querySelectorAll<HTMLElement>('html, body, body *')]
+          .filter((e) => {
+            const box = e.getBoundingClientRect();
+            const style = getComputedStyle(e);
+            return box.left <= innerWidth / 2 && box.right >= innerWidth / 2 && box.top <= innerHeight / 2 && box.bottom >= innerHeight / 2 && style.visibility !== 'hidden' && style.display !== 'none';
+          })
           .map((e) => getComputedStyle(e).backgroundColor)
           .filter((colour) => colour !== 'rgba(0, 0, 0, 0)' && colour !== 'transparent'),
       );
@@ -139,11 +143,13 @@ test('the session is kept in the keychain, never in the plain preferences, and a
   state.keychain.clear();
   state.preferences.clear();
   await signInThroughApp(page, request, phoneNumber);
+  // The accepted code restarts the app, which leaves the sign-in pages.
+  await expect(page).not.toHaveURL(/#sms$/);
   await expect(tab(page, 'Profil')).toBeVisible();
   expect(JSON.parse(state.keychain.get('capacitor-storage_auth') ?? '""')).toMatch(/.{20,}/);
   expect([...state.preferences.keys()]).not.toContain('auth');
   expect([...state.preferences.keys()]).not.toContain('user');
-  await page.reload();
+  await page.goto('/');
   await expect(tab(page, 'Profil')).toBeVisible();
 });
 

@@ -34,9 +34,10 @@ export async function nativePlatform(): Promise<Platform> {
   const [network, device] = await Promise.all([networkStatus(), deviceInfo()]);
   const route = browserRoute();
   installBackButton(route);
+  const os = Capacitor.getPlatform() === 'ios' ? 'ios' : 'android';
   return {
     shell: true,
-    os: Capacitor.getPlatform() === 'ios' ? 'ios' : 'android',
+    os,
     store: preferencesStore(),
     secureStore: keychainStore(),
     network,
@@ -59,7 +60,7 @@ export async function nativePlatform(): Promise<Platform> {
     statusBar: nativeStatusBar(),
     onOpenUrl: onAppUrlOpen,
     hideSplash,
-    analytics: firebaseAnalytics(),
+    analytics: firebaseAnalytics(os),
     scanner: mlkitScanner(),
     biometric: nativeBiometricPrompt(),
     camera: pluginCameraPreview(),
