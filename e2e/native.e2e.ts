@@ -1,6 +1,7 @@
 import { expect, launch, signedIn, tab, test } from './native/shell';
 import { held } from './native/bridge';
 import { NativeError } from './native/plugins';
+import { SHELL_API_HOST } from './native/phone';
 import { signInThroughApp } from './service';
 
 // The phone app's shell build in Chromium, its plugins' native side played by
@@ -19,7 +20,9 @@ test.describe('on Android', () => {
     expect(bridge.calls('StatusBar', 'setStyle')).toEqual([{ style: 'DARK' }]);
     expect(bridge.calls('SplashScreen', 'hide')).toHaveLength(1);
     // The app's own requests go out through the phone's HTTP stack, not the web view's.
-    expect(bridge.calls('CapacitorHttp', 'post').map((o) => o.url)).toContain('https://cards.corvessa.test/api/profile');
+    const posted = bridge.calls('CapacitorHttp', 'post').map((o) => o.url);
+    expect(posted.length).toBeGreaterThan(0);
+    expect(posted.filter((url) => !url.startsWith(SHELL_API_HOST))).toEqual([]);
   });
 
   test('when the native services cannot load, the web view runs the app on its own and the shell splash still goes', async ({ page, bridge }) => {
@@ -41,10 +44,15 @@ test.describe('on Android', () => {
     await page.getByRole('link', { name: 'Butiklər' }).first().click();
     await page.getByRole('button', { name: /^Aurum/ }).click();
     const visitor = { user: '', userName: '' };
-    await expect.poll(() => bridge.calls('FirebaseAnalytics', 'logEvent').filter((e) => e.name.startsWith('shop'))).toEqual([
-      { name: 'shop0', params: { shop: expect.any(String), ...visitor } },
-      { name: 'page', params: { page: 'shop0', ...visitor } },
-    ]);
+    const opened = () => bridge.calls('FirebaseAnalytics', 'logEvent').filter((e) => e.name === 'shop0' || e.params?.page === 'shop0');
+    await expect.poll(() => opened().length).toBe(3);
+    expect(opened()[0]).toEqual({ name: 'shop0', params: { shop: 'Aurum', ...visitor } });
+    expect(opened().slice(1)).toEqual(
+      expect.arrayContaining([
+        { name: 'click', params: { page: 'shop0', btn: 'Aurum Qızıl və gümüş zərgərlik məmulatları', ...visitor } },
+        { name: 'page', params: { page: 'shop0', ...visitor } },
+      ]),
+    );
   });
 });
 
@@ -80,8 +88,12 @@ test('the back button goes back through pages and the boutique overlay, and from
   await bridge.emit('App', 'backButton', { canGoBack: true });
   await expect(page).toHaveURL(/#start$/);
   expect(bridge.calls('App', 'minimizeApp')).toHaveLength(0);
-  await page.goto('/');
+  // A fresh start: the welcome page's route was set by the app, without history; back clears it, then leaves.
   await launch(page, bridge);
+  await expect(page).toHaveURL(/#start$/);
+  await bridge.emit('App', 'backButton', { canGoBack: false });
+  await expect(page).toHaveURL(/\/$/);
+  expect(bridge.calls('App', 'minimizeApp')).toHaveLength(0);
   await bridge.emit('App', 'backButton', { canGoBack: false });
   await expect.poll(() => bridge.calls('App', 'minimizeApp').length).toBe(1);
 });
@@ -143,13 +155,13 @@ test('the session is kept in the keychain, never in the plain preferences, and a
   state.keychain.clear();
   state.preferences.clear();
   await signInThroughApp(page, request, phoneNumber);
-  // The accepted code restarts the app, which leaves the sign-in pages.
-  await expect(page).not.toHaveURL(/#sms$/);
+  // The accepted code restarts the app, whose first request is the session refresh.
+  await expect.poll(() => bridge.calls('CapacitorHttp', 'post').some((o) => o.url.endsWith('/profile'))).toBe(true);
   await expect(tab(page, 'Profil')).toBeVisible();
   expect(JSON.parse(state.keychain.get('capacitor-storage_auth') ?? '""')).toMatch(/.{20,}/);
   expect([...state.preferences.keys()]).not.toContain('auth');
   expect([...state.preferences.keys()]).not.toContain('user');
-  await page.goto('/');
+  await page.reload();
   await expect(tab(page, 'Profil')).toBeVisible();
 });
 

@@ -38,8 +38,25 @@ const BRIDGE_FILE: Record<Os, string> = {
   ios: '@capacitor/ios/Capacitor/Capacitor/assets/native-bridge.js',
 };
 
+interface Header {
+  name: string;
+  methods: { name: string; rtype: string }[];
+}
+
+/** The plugin objects that the native side puts under Capacitor.Plugins, each method a call across the bridge. */
+function pluginObjects(headers: Header[]): string {
+  return headers
+    .map(({ name, methods }) => {
+      const calls = methods
+        .filter((m) => !LISTENING.includes(m.name))
+        .map((m) => `t[${JSON.stringify(m.name)}] = (o) => w.Capacitor.nativePromise(${JSON.stringify(name)}, ${JSON.stringify(m.name)}, o);`);
+      return `((w) => { const t = (w.Capacitor.Plugins[${JSON.stringify(name)}] = {}); t.addListener = (e, c) => w.Capacitor.addListener(${JSON.stringify(name)}, e, c); ${calls.join(' ')} })(window);`;
+    })
+    .join('\n');
+}
+
 /** What each platform's native side sets up before the page's first script. */
-function injected(os: Os, headers: unknown): string {
+function injected(os: Os, headers: Header[]): string {
   // Android posts JSON text through its JavaScript interface, iOS objects through a WebKit message handler.
   const channel =
     os === 'android'
@@ -51,6 +68,7 @@ function injected(os: Os, headers: unknown): string {
     `window.Capacitor = { DEBUG: false, isLoggingEnabled: false, Plugins: {} };`,
     channel,
     readFileSync(require.resolve(BRIDGE_FILE[os]), 'utf8'),
+    pluginObjects(headers),
     `window.Capacitor.PluginHeaders = ${JSON.stringify(headers)};`,
   ].join('\n');
 }
@@ -74,7 +92,7 @@ export class NativeBridge {
   static async install(context: BrowserContext, os: Os, doubles: Doubles): Promise<NativeBridge> {
     const bridge = new NativeBridge(os, doubles);
     await context.exposeBinding('__nativeCall', ({ page }, document: number, posted: Posted) => bridge.receive(page, document, posted));
-    const headers = Object.entries(doubles).map(([name, double]) => ({
+    const headers: Header[] = Object.entries(doubles).map(([name, double]) => ({
       name,
       methods: [
         ...Object.keys(double ?? {}).map((method) => ({ name: method, rtype: 'promise' })),

@@ -87,7 +87,7 @@ export function phone(os: Os, state: PhoneState, serviceOrigin: string): Doubles
       internalSetItem: ({ prefixedKey, data }) => void state.keychain.set(prefixedKey, data),
       internalRemoveItem: ({ prefixedKey }) => ({ success: state.keychain.delete(prefixedKey) }),
       internalClearItemsWithPrefix: ({ prefix }) => [...state.keychain.keys()].filter((k) => k.startsWith(prefix)).forEach((k) => state.keychain.delete(k)),
-      internalGetPrefixedKeys: ({ prefix }) => ({ keys: [...state.keychain.keys()].filter((k) => k.startsWith(prefix)).map((k) => k.slice(prefix.length)) }),
+      internalGetPrefixedKeys: ({ prefix }) => ({ keys: [...state.keychain.keys()].filter((k) => k.startsWith(prefix)) }),
     },
     SplashScreen: { hide: () => undefined, show: () => undefined },
     StatusBar: { setBackgroundColor: () => undefined, setStyle: () => undefined, setOverlaysWebView: () => undefined },

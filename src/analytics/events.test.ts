@@ -106,7 +106,7 @@ describe('taps', () => {
     await nextTick();
     expect(events().map(([name, a]) => [name, a])).toEqual([
       ['shop4', { shop: 'Noir', ...VISITOR }],
-      ['click', { page: 'shop4', btn: tile?.element.textContent?.trim(), ...VISITOR }],
+      ['click', { page: 'shop4', btn: 'Noir Konsept mağaza: qara və ağ', ...VISITOR }],
       ['page', { page: 'shop4', ...VISITOR }],
     ]);
   });

@@ -9,7 +9,14 @@ import { reportEvent } from './events';
 export function visibleLabel(button: Element): string {
   const copy = button.cloneNode(true) as Element;
   copy.querySelectorAll('[data-private], [aria-hidden="true"]').forEach((part) => part.remove());
-  return (copy.textContent ?? '').trim();
+  // Its pieces (a boutique tile's name and line) read as the screen shows them, a space apart.
+  const pieces: string[] = [];
+  const walker = copy.ownerDocument.createTreeWalker(copy, NodeFilter.SHOW_TEXT);
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) pieces.push(node.textContent ?? '');
+  return pieces
+    .map((piece) => piece.trim())
+    .filter((piece) => piece !== '')
+    .join(' ');
 }
 
 // Bubbling to the document, a tap arrives here after the control's own
