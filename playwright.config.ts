@@ -1,5 +1,6 @@
 import { defineConfig } from '@playwright/test';
 import { chromiumPath } from './e2e/chromium';
+import { SHELL_API_HOST } from './e2e/native/phone';
 
 // E2E_PORT lets two checkouts run their browser tests side by side.
 const PORT = Number(process.env.E2E_PORT ?? 4391);
@@ -8,6 +9,11 @@ const PORT = Number(process.env.E2E_PORT ?? 4391);
 // one is reached as localhost.
 const GATE_PORT = PORT + 1;
 const GATE_TESTS = ['gate.e2e.ts', 'gateA11y.e2e.ts'];
+// The shell's build, run inside a stand-in native bridge (e2e/native/), served
+// by a card service of its own; the phone's HTTP stack reaches that service.
+const NATIVE_PORT = PORT + 2;
+const NATIVE_TESTS = ['native*.e2e.ts'];
+export const NATIVE_SERVICE = `http://127.0.0.1:${NATIVE_PORT}`;
 
 /** The real card service with a fresh database and the SMS outbox open to the tests. */
 function cardService(port: number, staticDir: string, dataDir: string) {
@@ -44,8 +50,9 @@ export default defineConfig({
     launchOptions: { executablePath: chromiumPath() },
   },
   projects: [
-    { name: 'app', testIgnore: GATE_TESTS },
+    { name: 'app', testIgnore: [...GATE_TESTS, ...NATIVE_TESTS] },
     { name: 'gate', testMatch: GATE_TESTS, use: { baseURL: `http://localhost:${GATE_PORT}` } },
+    { name: 'native', testMatch: NATIVE_TESTS, use: { baseURL: NATIVE_SERVICE } },
   ],
   webServer: [
     // The app as built by `npm run build`.
@@ -63,6 +70,13 @@ export default defineConfig({
       reuseExistingServer: false,
       timeout: 180000,
       env: cardService(GATE_PORT, 'dist-gate', '.e2e-gate-data'),
+    },
+    {
+      command: `rm -rf .e2e-native-data && API_HOST=${SHELL_API_HOST} ./node_modules/.bin/vite build --config vite.shell.config.ts --outDir dist-shell --emptyOutDir --logLevel warn && ./node_modules/.bin/tsx server/main.ts`,
+      url: `${NATIVE_SERVICE}/`,
+      reuseExistingServer: false,
+      timeout: 180000,
+      env: cardService(NATIVE_PORT, 'dist-shell', '.e2e-native-data'),
     },
   ],
 });

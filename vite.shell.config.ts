@@ -1,3 +1,4 @@
+import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { Parser, type Options } from 'acorn';
 import { defineConfig, mergeConfig, type Plugin, type PluginOption, type UserConfig } from 'vite';
@@ -140,12 +141,21 @@ function shellPlugins(plugins: PluginOption[] = []): PluginOption[] {
   });
 }
 
+/**
+ * Whether the Android project carries Firebase's configuration file, without
+ * which its push plugin stops the app when it registers: the app then never
+ * registers there. The file is read when this build is made, so it goes in
+ * before `npm run build:shell`.
+ */
+export const androidPush = (): boolean => existsSync(fileURLToPath(new URL('android/app/google-services.json', import.meta.url)));
+
 export default defineConfig(() => {
   shellApiHost(process.env.API_HOST);
   const base: UserConfig = { ...browserConfig, plugins: shellPlugins(browserConfig.plugins) };
   return mergeConfig(base, {
     mode: 'shell',
     plugins: [oldWebViewStandIns, oldSyntaxCheck],
+    define: { 'import.meta.env.VITE_ANDROID_PUSH': JSON.stringify(String(androidPush())) },
     build: { target: SHELL_TARGETS },
   });
 });

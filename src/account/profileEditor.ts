@@ -56,9 +56,13 @@ export function datePicker(): void {
   if (!picker) return;
   const start = dateOfValue(textOf(app.user.bday)) ?? new Date();
   try {
-    picker.open(start, (date) => {
-      app.user.bday = dateValue(date);
-    });
+    picker.open(
+      start,
+      (date) => {
+        app.user.bday = dateValue(date);
+      },
+      { locale: app.lang, done: translate('modal_ok'), cancel: translate('modal_cancel') },
+    );
   } catch {
     // A picker that cannot open leaves the field as it is.
   }

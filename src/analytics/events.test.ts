@@ -85,6 +85,20 @@ describe('taps', () => {
     expect(events().filter(([name]) => name !== 'click')).toEqual([]);
   });
 
+  it('reports a tap on the card without any of its text: no number, holder, PIN or phone', async () => {
+    const { screen, app, clicks } = await onScreen('#profile', true);
+    app.user.pin = '4321';
+    await nextTick();
+    const card = screen.get('button.card');
+    await card.trigger('click');
+    await nextTick();
+    await card.trigger('click');
+    expect(clicks()).toEqual([
+      ['click', { page: 'profile', btn: '', ...MEMBER }],
+      ['click', { page: 'profile', btn: '', ...MEMBER }],
+    ]);
+  });
+
   it('reports a boutique opened from the list, then the tap on its tile, then the page of its view', async () => {
     const { screen, events } = await onScreen('#stores', false);
     const tile = screen.findAll('button.tile').find((b) => b.text().includes('Noir'));
@@ -92,7 +106,7 @@ describe('taps', () => {
     await nextTick();
     expect(events().map(([name, a]) => [name, a])).toEqual([
       ['shop4', { shop: 'Noir', ...VISITOR }],
-      ['click', { page: 'shop4', btn: tile?.element.textContent?.trim(), ...VISITOR }],
+      ['click', { page: 'shop4', btn: 'Noir Konsept mağaza: qara və ağ', ...VISITOR }],
       ['page', { page: 'shop4', ...VISITOR }],
     ]);
   });

@@ -36,6 +36,12 @@ describe('the choice of the platform', () => {
   it('falls back on the browser set when the native one cannot be had', async () => {
     setShell({ isNativePlatform: () => true });
     vi.mocked(nativePlatform).mockRejectedValueOnce(new Error('chunk failed'));
-    expect(await shellPlatform()).toEqual({ shell: false, os: 'browser' });
+    const fallback = await shellPlatform();
+    expect(fallback).toMatchObject({ shell: false, os: 'browser' });
+    // The shell's own splash still hides, through the plugin object the shell injects.
+    const hide = vi.fn(async () => {});
+    setShell({ isNativePlatform: () => true, Plugins: { SplashScreen: { hide } } });
+    fallback.hideSplash?.();
+    expect(hide).toHaveBeenCalledOnce();
   });
 });

@@ -2,7 +2,7 @@ import type { Platform } from './types';
 import { browserPlatform } from './browser';
 
 interface ShellWindow {
-  Capacitor?: { isNativePlatform?: () => boolean };
+  Capacitor?: { isNativePlatform?: () => boolean; Plugins?: { SplashScreen?: { hide?: () => Promise<void> } } };
 }
 
 /** True inside the native shell, which sets up `window.Capacitor` before the page's scripts run. */
@@ -18,5 +18,21 @@ export function inNativeShell(): boolean {
 export function shellPlatform(): Promise<Platform> {
   if (!inNativeShell()) return Promise.resolve(browserPlatform());
   // Better the web view's own services than no app at all.
-  return import('./native').then((m) => m.nativePlatform()).catch(browserPlatform);
+  return import('./native').then((m) => m.nativePlatform()).catch(withShellSplash);
+}
+
+/**
+ * The browser's services inside the shell, whose own splash still covers the
+ * screen: it is hidden through the plugin object that the shell injects
+ * before any script, which needs none of the app's modules that failed.
+ */
+function withShellSplash(): Platform {
+  const browser = browserPlatform();
+  return {
+    ...browser,
+    hideSplash() {
+      browser.hideSplash?.();
+      (window as ShellWindow).Capacitor?.Plugins?.SplashScreen?.hide?.().catch(() => {});
+    },
+  };
 }

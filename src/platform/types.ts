@@ -36,7 +36,7 @@ export interface AnalyticsConfig {
   trackLocation: boolean;
   /** The first activation after installation is taken for an update. */
   firstActivationIsUpdate: boolean;
-  /** In the unit that the service uses for it. */
+  /** In seconds. */
   sessionTimeout: number;
 }
 
@@ -147,9 +147,17 @@ export interface CodeScanner {
   destroy(): void;
 }
 
+/** The picker's own words, in the app's language. */
+export interface DatePickerTexts {
+  /** A language tag, such as "az". */
+  locale: string;
+  done: string;
+  cancel: string;
+}
+
 export interface DatePicker {
   /** Opens the picker in date mode at `start`; `onChosen` gets the chosen date; a cancel reports nothing; throws (or rejects) when it cannot open. */
-  open(start: Date, onChosen: (date: Date) => void): void;
+  open(start: Date, onChosen: (date: Date) => void, texts: DatePickerTexts): void;
 }
 
 export interface FacebookLogin {

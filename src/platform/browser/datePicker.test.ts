@@ -1,6 +1,8 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { inputDatePicker } from './datePicker';
 
+const TEXTS = { locale: 'ru', done: 'OK', cancel: 'Отмена' };
+
 // The customers' time zone, ahead of UTC: a day that went through UTC on its
 // way into or out of the field would come out as the day before.
 const zone = process.env.TZ;
@@ -36,14 +38,14 @@ describe('the browser date picker', () => {
     ['a year below 100', new Date(new Date(2000, 0, 9).setFullYear(99)), '0099-01-09'],
     ['no valid date', new Date('not a date'), ''],
   ])('opens at %s', (_, start, value) => {
-    inputDatePicker().open(start, () => {});
+    inputDatePicker().open(start, () => {}, TEXTS);
     expect(field()?.value).toBe(value);
     expect(showPicker).toHaveBeenCalledOnce();
   });
 
   it('reports the chosen day at local midnight, a two-digit year as it is', () => {
     const chosen: Date[] = [];
-    inputDatePicker().open(new Date(1984, 0, 9), (d) => chosen.push(d));
+    inputDatePicker().open(new Date(1984, 0, 9), (d) => chosen.push(d), TEXTS);
     choose('1990-03-05');
     choose('0099-12-31');
     expect(chosen.map((d) => [d.getFullYear(), d.getMonth(), d.getDate(), d.getHours(), d.getMinutes()])).toEqual([
@@ -56,9 +58,9 @@ describe('the browser date picker', () => {
     const first = vi.fn();
     const second = vi.fn();
     const picker = inputDatePicker();
-    picker.open(new Date(1984, 0, 9), first);
+    picker.open(new Date(1984, 0, 9), first, TEXTS);
     choose('');
-    picker.open(new Date(1984, 0, 9), second);
+    picker.open(new Date(1984, 0, 9), second, TEXTS);
     choose('2001-07-15');
     expect(first).not.toHaveBeenCalled();
     expect(second).toHaveBeenCalledOnce();
@@ -67,6 +69,6 @@ describe('the browser date picker', () => {
 
   it('throws when the browser has no picker to show', () => {
     delete (HTMLInputElement.prototype as Partial<HTMLInputElement>).showPicker;
-    expect(() => inputDatePicker().open(new Date(), () => {})).toThrow();
+    expect(() => inputDatePicker().open(new Date(), () => {}, TEXTS)).toThrow();
   });
 });

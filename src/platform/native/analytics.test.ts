@@ -17,14 +17,17 @@ describe('Firebase Analytics', () => {
     vi.clearAllMocks();
   });
 
-  it('turns collection on at activation, with the session time-out in seconds', () => {
-    firebaseAnalytics()?.activate(CONFIG);
-    expect(plugin.setSessionTimeoutDuration).toHaveBeenCalledWith({ duration: 15 });
+  it.each([
+    ['android', 15000],
+    ['ios', 15],
+  ] as const)('turns collection on at activation, on %s with the session time-out in the unit of its SDK', (os, duration) => {
+    firebaseAnalytics(os)?.activate(CONFIG);
+    expect(plugin.setSessionTimeoutDuration).toHaveBeenCalledWith({ duration });
     expect(plugin.setEnabled).toHaveBeenCalledWith({ enabled: true });
   });
 
   it('logs each event by its name with its attributes as parameters', () => {
-    const analytics = firebaseAnalytics();
+    const analytics = firebaseAnalytics('android');
     analytics?.report('shop3', { shop: 'Aurum', user: '+994501234567', userName: 'Məmmədova Aysel' });
     analytics?.report('click', { page: 'profile', link: 'https://wa.me/994501234567', user: '', userName: '' });
     expect(plugin.logEvent.mock.calls).toEqual([
@@ -36,7 +39,7 @@ describe('Firebase Analytics', () => {
   it('leaves the app untouched by a failing service', async () => {
     plugin.setEnabled.mockRejectedValueOnce(new Error('not configured'));
     plugin.logEvent.mockRejectedValueOnce(new Error('not configured'));
-    const analytics = firebaseAnalytics();
+    const analytics = firebaseAnalytics('android');
     expect(() => {
       analytics?.activate(CONFIG);
       analytics?.report('page', { page: 'shops', user: '', userName: '' });
@@ -46,6 +49,6 @@ describe('Firebase Analytics', () => {
 
   it('is absent where the plugin is missing', () => {
     vi.mocked(Capacitor.isPluginAvailable).mockReturnValueOnce(false);
-    expect(firebaseAnalytics()).toBeUndefined();
+    expect(firebaseAnalytics('android')).toBeUndefined();
   });
 });

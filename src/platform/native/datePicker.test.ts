@@ -3,6 +3,8 @@ import { Capacitor } from '@capacitor/core';
 import { DatetimePicker } from '@capawesome-team/capacitor-datetime-picker';
 import { nativeDatePicker } from './datePicker';
 
+const TEXTS = { locale: 'ru', done: 'OK', cancel: 'Отмена' };
+
 vi.mock('@capacitor/core', () => ({ Capacitor: { isPluginAvailable: vi.fn(() => true) } }));
 vi.mock('@capawesome-team/capacitor-datetime-picker', () => ({ DatetimePicker: { present: vi.fn() } }));
 
@@ -23,17 +25,17 @@ describe('the native date picker', () => {
   it('opens in date mode at the start\'s local day and reports the chosen day at local midnight', async () => {
     vi.mocked(DatetimePicker.present).mockResolvedValueOnce({ value: '1990-03-05' });
     const chosen: Date[] = [];
-    nativeDatePicker()?.open(new Date(1984, 0, 9, 0, 30), (date) => chosen.push(date));
+    nativeDatePicker()?.open(new Date(1984, 0, 9, 0, 30), (date) => chosen.push(date), TEXTS);
     await flush();
-    expect(DatetimePicker.present).toHaveBeenCalledWith({ mode: 'date', format: 'yyyy-MM-dd', theme: 'dark', value: '1984-01-09' });
+    expect(DatetimePicker.present).toHaveBeenCalledWith({ mode: 'date', format: 'yyyy-MM-dd', theme: 'dark', value: '1984-01-09', locale: 'ru', doneButtonText: 'OK', cancelButtonText: 'Отмена' });
     expect(chosen.map((d) => [d.getFullYear(), d.getMonth(), d.getDate(), d.getHours()])).toEqual([[1990, 2, 5, 0]]);
   });
 
   it('opens at today when the start is no valid date', async () => {
     vi.mocked(DatetimePicker.present).mockResolvedValueOnce({ value: '2001-02-03' });
-    nativeDatePicker()?.open(new Date('not a date'), () => {});
+    nativeDatePicker()?.open(new Date('not a date'), () => {}, TEXTS);
     await flush();
-    expect(DatetimePicker.present).toHaveBeenCalledWith({ mode: 'date', format: 'yyyy-MM-dd', theme: 'dark' });
+    expect(DatetimePicker.present).toHaveBeenCalledWith({ mode: 'date', format: 'yyyy-MM-dd', theme: 'dark', locale: 'ru', doneButtonText: 'OK', cancelButtonText: 'Отмена' });
   });
 
   it.each([
@@ -42,7 +44,7 @@ describe('the native date picker', () => {
   ])('reports nothing after %s', async (_, arrange) => {
     arrange();
     const chosen: Date[] = [];
-    nativeDatePicker()?.open(new Date(1990, 0, 1), (date) => chosen.push(date));
+    nativeDatePicker()?.open(new Date(1990, 0, 1), (date) => chosen.push(date), TEXTS);
     await flush();
     expect(chosen).toEqual([]);
   });

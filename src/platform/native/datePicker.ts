@@ -9,9 +9,17 @@ const DAY_FORMAT = 'yyyy-MM-dd';
 export function nativeDatePicker(): DatePicker | undefined {
   if (!Capacitor.isPluginAvailable('DatetimePicker')) return undefined;
   return {
-    open(start, onChosen) {
+    open(start, onChosen, texts) {
       const value = dayText(start);
-      DatetimePicker.present({ mode: 'date', format: DAY_FORMAT, theme: 'dark', ...(value === '' ? {} : { value }) }).then(
+      DatetimePicker.present({
+        mode: 'date',
+        format: DAY_FORMAT,
+        theme: 'dark',
+        ...(value === '' ? {} : { value }),
+        locale: texts.locale,
+        doneButtonText: texts.done,
+        cancelButtonText: texts.cancel,
+      }).then(
         (result) => {
           const date = dayOfText(result.value);
           if (date) onChosen(date);

@@ -15,6 +15,7 @@ vi.mock('./backButton', () => ({ installBackButton: vi.fn() }));
 vi.mock('./scanner', () => ({ mlkitScanner: vi.fn() }));
 vi.mock('./datePicker', () => ({ nativeDatePicker: vi.fn() }));
 vi.mock('../browser/datePicker', () => ({ inputDatePicker: () => ({ open: vi.fn(), kind: 'date field' }) }));
+vi.mock('../browser/lazyScanner', () => ({ lazyScanner: () => ({ kind: 'web view camera' }) }));
 // The other services are each their own adapter's business, tested beside it.
 vi.mock('./textStore', () => ({ preferencesStore: vi.fn() }));
 vi.mock('./secureStore', () => ({ keychainStore: vi.fn() }));
@@ -53,13 +54,13 @@ describe('the native platform', () => {
     expect(installBackButton).toHaveBeenCalledWith(p.route);
   });
 
-  it('leaves a service absent whose plugin is missing, and keeps the date field for a missing picker', async () => {
+  it('takes the web view\'s camera for a missing scanner plugin (the iPhone\'s), and the date field for a missing picker', async () => {
     const scanner = { prepare: vi.fn() } as unknown as CodeScanner;
     vi.mocked(mlkitScanner).mockReturnValueOnce(undefined).mockReturnValueOnce(scanner);
     const picker: DatePicker = { open: vi.fn() };
     vi.mocked(nativeDatePicker).mockReturnValueOnce(undefined).mockReturnValueOnce(picker);
     const without = await nativePlatform();
-    expect(without.scanner).toBeUndefined();
+    expect(without.scanner).toMatchObject({ kind: 'web view camera' });
     expect(without.datePicker).toMatchObject({ kind: 'date field' });
     const withThem = await nativePlatform();
     expect(withThem.scanner).toBe(scanner);

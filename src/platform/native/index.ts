@@ -2,6 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import type { Platform } from '../types';
 import { browserRoute } from '../browser/route';
 import { inputDatePicker } from '../browser/datePicker';
+import { lazyScanner } from '../browser/lazyScanner';
 import { preferencesStore } from './textStore';
 import { keychainStore } from './secureStore';
 import { networkStatus } from './network';
@@ -34,9 +35,10 @@ export async function nativePlatform(): Promise<Platform> {
   const [network, device] = await Promise.all([networkStatus(), deviceInfo()]);
   const route = browserRoute();
   installBackButton(route);
+  const os = Capacitor.getPlatform() === 'ios' ? 'ios' : 'android';
   return {
     shell: true,
-    os: Capacitor.getPlatform() === 'ios' ? 'ios' : 'android',
+    os,
     store: preferencesStore(),
     secureStore: keychainStore(),
     network,
@@ -54,17 +56,20 @@ export async function nativePlatform(): Promise<Platform> {
     http: nativeHttp(),
     randomBytes: (bytes) => crypto.getRandomValues(bytes),
     device,
-    push: pushRegistration(),
+    // Without Firebase's configuration file the Android push plugin stops the app when it registers.
+    push: os === 'ios' || import.meta.env.VITE_ANDROID_PUSH === 'true' ? pushRegistration() : undefined,
     openUrl: openOutside,
     statusBar: nativeStatusBar(),
     onOpenUrl: onAppUrlOpen,
     hideSplash,
-    analytics: firebaseAnalytics(),
-    scanner: mlkitScanner(),
+    analytics: firebaseAnalytics(os),
+    // ML Kit ships for CocoaPods only, which the iPhone's Swift-package project lacks: there the web view's camera serves.
+    scanner: mlkitScanner() ?? lazyScanner(() => import('../browser/scanner').then((m) => m.cameraScanner())),
     biometric: nativeBiometricPrompt(),
     camera: pluginCameraPreview(),
     faceDetector: mlkitFaceDetector(),
     datePicker: nativeDatePicker() ?? inputDatePicker(),
-    facebook: facebookLogin(),
+    // The iPhone's SDK signs in with limited login, which yields no Graph token that the card service could check.
+    facebook: os === 'ios' ? undefined : facebookLogin(),
   };
 }

@@ -24,7 +24,7 @@ vi.mock('@capacitor-mlkit/barcode-scanning', async (importOriginal) => {
 
 const events = (BarcodeScanner as unknown as { listeners: ReturnType<typeof pluginListeners> }).listeners;
 const camera = (state: CameraPermissionState) => ({ camera: state });
-const cover = () => document.querySelector<HTMLElement>('.code-scanner-cover');
+const showing = () => document.body.classList.contains('barcode-scanner-active');
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 const code = (rawValue: string) => ({ barcodes: [{ rawValue, displayValue: rawValue, format: 'QR_CODE', valueType: 'URL' }] });
 
@@ -96,14 +96,15 @@ describe('the ML Kit code scanner', () => {
     await expect(read).rejects.toThrow('camera disconnected');
   });
 
-  it('shows the camera image only between show() and hide(), reading all along', async () => {
+  it('lets the camera picture through from show() until destroy(), never covering it again', async () => {
     const scanner = mlkitScanner();
     await scanner?.prepare();
-    expect(cover()?.style.display).toBe('');
+    expect(showing()).toBe(false);
     scanner?.show();
-    expect(cover()?.style.display).toBe('none');
     scanner?.hide();
-    expect(cover()?.style.display).toBe('');
+    expect(showing()).toBe(true);
+    scanner?.destroy();
+    expect(showing()).toBe(false);
   });
 
   it('stops the camera on destroy, and what was pending then never settles', async () => {
@@ -114,7 +115,7 @@ describe('the ML Kit code scanner', () => {
     events.emit('barcodesScanned', code('https://corvessa.az/s/007'));
     expect(await state(read)).toBe('pending');
     expect(BarcodeScanner.stopScan).toHaveBeenCalledOnce();
-    expect(cover()).toBeNull();
+    expect(showing()).toBe(false);
     expect(events.count('barcodesScanned')).toBe(0);
     // And it may be prepared again.
     expect(await scanner?.prepare()).toEqual({ authorized: true, denied: false });
@@ -130,7 +131,7 @@ describe('the ML Kit code scanner', () => {
     started();
     expect(await state(preparing)).toBe('pending');
     expect(BarcodeScanner.stopScan).toHaveBeenCalledOnce();
-    expect(cover()).toBeNull();
+    expect(showing()).toBe(false);
   });
 
   it('tells the permission and opens the app\'s settings page', async () => {

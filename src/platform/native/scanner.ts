@@ -16,22 +16,18 @@ interface Read {
 
 /**
  * ML Kit's scanner draws the rear camera behind the web view, which it makes
- * transparent while it runs; the app clears its own layers to let the image
- * through. Hiding the image lays a cover of the page's own over it, so that
- * reads go on unseen, as the interface asks.
+ * transparent while it runs. The page lets the picture through the plugin's
+ * way: a class on the body while the picture shows, under which the page's
+ * own backgrounds go transparent (the app's layers clear themselves too),
+ * taken off when the scanner stops. Nothing is ever laid over the picture:
+ * on Android 11 and later any cover of the page's own stays black.
  */
-function cover(): HTMLElement {
-  const element = document.createElement('div');
-  element.className = 'code-scanner-cover';
-  element.setAttribute('aria-hidden', 'true');
-  element.style.cssText = 'position:fixed;inset:0;z-index:-1;pointer-events:none;background:#000';
-  document.body.append(element);
-  return element;
-}
+const SHOWING = 'barcode-scanner-active';
+const showThrough = (on: boolean) => document.body.classList.toggle(SHOWING, on);
 
 export function mlkitScanner(): CodeScanner | undefined {
   if (!Capacitor.isPluginAvailable('BarcodeScanner')) return undefined;
-  let running: { cover: HTMLElement; listeners: PluginListenerHandle[] } | undefined;
+  let running: { listeners: PluginListenerHandle[] } | undefined;
   let starting: Promise<ScanPermission> | undefined;
   let reads: Read[] = [];
   // Raised by every destroy(): work begun before it neither settles nor leaves a camera running.
@@ -65,7 +61,7 @@ export function mlkitScanner(): CodeScanner | undefined {
       BarcodeScanner.stopScan().catch(() => {});
       return never();
     }
-    running = { cover: cover(), listeners };
+    running = { listeners };
     return { authorized: true, denied: false };
   }
 
@@ -90,11 +86,10 @@ export function mlkitScanner(): CodeScanner | undefined {
       return whileCurrent(starting);
     },
     show() {
-      if (running) running.cover.style.display = 'none';
+      if (running) showThrough(true);
     },
-    hide() {
-      if (running) running.cover.style.display = '';
-    },
+    // The picture cannot be covered here (see above); reads go on as ever.
+    hide() {},
     scan() {
       if (!running) return Promise.reject(new Error('The scanner is not prepared.'));
       return new Promise<string>((resolve, reject) => reads.push({ resolve, reject }));
@@ -114,7 +109,7 @@ export function mlkitScanner(): CodeScanner | undefined {
       const current = running;
       running = undefined;
       if (!current) return;
-      current.cover.remove();
+      showThrough(false);
       current.listeners.forEach((listener) => void listener.remove().catch(() => {}));
       BarcodeScanner.stopScan().catch(() => {});
     },

@@ -1,0 +1,207 @@
+import { expect, launch, signedIn, tab, test } from './native/shell';
+import { held } from './native/bridge';
+import { NativeError } from './native/plugins';
+import { SHELL_API_HOST } from './native/phone';
+import { signInThroughApp } from './service';
+
+// The phone app's shell build in Chromium, its plugins' native side played by
+// the stand-in bridge (e2e/native/): what reaches each plugin, and what the
+// app does with each answer.
+
+const WELCOME = 'Xoş gəlmisiniz!';
+
+test.describe('on Android', () => {
+  test('the shell is chosen: the plugins describe the phone, the status bar takes the look, and the splash goes once the first page is chosen', async ({ page, bridge }) => {
+    await launch(page, bridge);
+    await expect(page.getByRole('heading', { name: WELCOME })).toBeVisible();
+    expect(bridge.calls('Device', 'getInfo')).toHaveLength(1);
+    expect(bridge.calls('Network', 'getStatus')).toHaveLength(1);
+    expect(bridge.calls('StatusBar', 'setBackgroundColor')).toEqual([{ color: '#1A1C20' }]);
+    expect(bridge.calls('StatusBar', 'setStyle')).toEqual([{ style: 'DARK' }]);
+    expect(bridge.calls('SplashScreen', 'hide')).toHaveLength(1);
+    // The app's own requests go out through the phone's HTTP stack, not the web view's.
+    const posted = bridge.calls('CapacitorHttp', 'post').map((o) => o.url);
+    expect(posted.length).toBeGreaterThan(0);
+    expect(posted.filter((url) => !url.startsWith(SHELL_API_HOST))).toEqual([]);
+  });
+
+  test('when the native services cannot load, the web view runs the app on its own and the shell splash still goes', async ({ page, bridge }) => {
+    // The chunk of the native adapters fails to arrive.
+    await page.route('**/assets/*.js', async (route) => {
+      const response = await route.fetch();
+      if ((await response.text()).includes('FirebaseAnalytics')) await route.abort();
+      else await route.fulfill({ response });
+    });
+    await page.goto('/');
+    await expect(page.getByRole('heading', { name: WELCOME })).toBeVisible();
+    await expect.poll(() => bridge.calls('SplashScreen', 'hide').length).toBe(1);
+  });
+
+  test('the analytics service: session time-out in its unit, and page, boutique and tap events with their attributes', async ({ page, bridge }) => {
+    await launch(page, bridge);
+    expect(bridge.calls('FirebaseAnalytics', 'setSessionTimeoutDuration')).toEqual([{ duration: 15000 }]);
+    expect(bridge.calls('FirebaseAnalytics', 'setEnabled')).toEqual([{ enabled: true }]);
+    await page.getByRole('link', { name: 'Butiklər' }).first().click();
+    await page.getByRole('button', { name: /^Aurum/ }).click();
+    const visitor = { user: '', userName: '' };
+    const opened = () => bridge.calls('FirebaseAnalytics', 'logEvent').filter((e) => e.name === 'shop0' || e.params?.page === 'shop0');
+    await expect.poll(() => opened().length).toBe(3);
+    expect(opened()[0]).toEqual({ name: 'shop0', params: { shop: 'Aurum', ...visitor } });
+    expect(opened().slice(1)).toEqual(
+      expect.arrayContaining([
+        { name: 'click', params: { page: 'shop0', btn: 'Aurum Qızıl və gümüş zərgərlik məmulatları', ...visitor } },
+        { name: 'page', params: { page: 'shop0', ...visitor } },
+      ]),
+    );
+  });
+});
+
+test.describe('links opened into the app', () => {
+  test('a store link that starts the app registers the visit with the card service', async ({ page, bridge, state, request }) => {
+    await signedIn(request, state);
+    await bridge.emit('App', 'appUrlOpen', { url: 'corvessa://scan?store=007' });
+    await launch(page, bridge);
+    await expect(page.getByRole('status')).toContainText('Uğurlu əməliyyat');
+    const scans = bridge.calls('CapacitorHttp', 'post').filter((o) => o.url.endsWith('/scan'));
+    expect(scans.map((o) => new URLSearchParams(String(o.data)).get('code'))).toContain('007');
+  });
+
+  test('the sign-in callback of Instagram links the account', async ({ page, bridge, state, request }) => {
+    await signedIn(request, state);
+    await launch(page, bridge);
+    await expect(tab(page, 'Profil')).toBeVisible();
+    await bridge.emit('App', 'appUrlOpen', { url: 'corvessa://oauth?instagram=aysel.q' });
+    await expect
+      .poll(() => bridge.calls('CapacitorHttp', 'post').filter((o) => o.url.endsWith('/social')).map((o) => new URLSearchParams(String(o.data)).get('insta')))
+      .toEqual(['aysel.q']);
+  });
+});
+
+test('the back button goes back through pages and the boutique overlay, and from the first page leaves for the home screen', async ({ page, bridge }) => {
+  await launch(page, bridge);
+  await page.getByRole('link', { name: 'Butiklər' }).first().click();
+  await expect(page).toHaveURL(/#stores$/);
+  await page.getByRole('button', { name: /^Aurum/ }).click();
+  await expect(page).toHaveURL(/#shop0$/);
+  await bridge.emit('App', 'backButton', { canGoBack: true });
+  await expect(page).toHaveURL(/#stores$/);
+  await bridge.emit('App', 'backButton', { canGoBack: true });
+  await expect(page).toHaveURL(/#start$/);
+  expect(bridge.calls('App', 'minimizeApp')).toHaveLength(0);
+  // A fresh start: the welcome page's route was set by the app, without history; back clears it, then leaves.
+  await launch(page, bridge);
+  await expect(page).toHaveURL(/#start$/);
+  await bridge.emit('App', 'backButton', { canGoBack: false });
+  await expect(page).toHaveURL(/\/$/);
+  expect(bridge.calls('App', 'minimizeApp')).toHaveLength(0);
+  await bridge.emit('App', 'backButton', { canGoBack: false });
+  await expect.poll(() => bridge.calls('App', 'minimizeApp').length).toBe(1);
+});
+
+test.describe('the checkout scanner', () => {
+  test('a read code registers the visit; leaving the page stops the camera; a denied camera leads to the settings', async ({ page, bridge, state, request }) => {
+    await signedIn(request, state);
+    await launch(page, bridge);
+    await tab(page, 'Endirim').click();
+    await expect.poll(() => bridge.listening('BarcodeScanner', 'barcodesScanned')).toBe(true);
+    expect(bridge.calls('BarcodeScanner', 'startScan')).toHaveLength(1);
+    await bridge.emit('BarcodeScanner', 'barcodesScanned', {
+      barcodes: [{ rawValue: 'https://corvessa.example/till?store=007', displayValue: 'https://corvessa.example/till?store=007', format: 'QR_CODE', valueType: 'URL' } as never],
+    });
+    await expect(page.getByRole('status')).toContainText('Uğurlu əməliyyat');
+    await expect.poll(() => bridge.calls('BarcodeScanner', 'stopScan').length).toBe(1);
+
+    // Cancel: the customer leaves the scan page for another tab.
+    await tab(page, 'Endirim').click();
+    await expect.poll(() => bridge.calls('BarcodeScanner', 'startScan').length).toBe(2);
+    await tab(page, 'Profil').click();
+    await expect.poll(() => bridge.calls('BarcodeScanner', 'stopScan').length).toBe(2);
+    expect(bridge.listening('BarcodeScanner', 'barcodesScanned')).toBe(false);
+
+    bridge.answer('BarcodeScanner', 'checkPermissions', () => ({ camera: 'denied' }));
+    await tab(page, 'Endirim').click();
+    await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
+    expect(bridge.calls('BarcodeScanner', 'openSettings')).toHaveLength(1);
+    expect(bridge.calls('BarcodeScanner', 'startScan')).toHaveLength(2);
+  });
+
+  test('while the scanner runs the camera picture shows through the web view, with the frame on top, and the look comes back after', async ({ page, bridge, state, request }) => {
+    await signedIn(request, state);
+    await launch(page, bridge);
+    await tab(page, 'Endirim').click();
+    await expect.poll(() => bridge.calls('BarcodeScanner', 'startScan').length).toBe(1);
+    // Every painted box over the middle of the screen, where the camera picture must show.
+    const opaqueAtCentre = () =>
+      page.evaluate(() =>
+        [...document.querySelectorAll<HTMLElement>('html, body, body *')]
+          .filter((e) => {
+            const box = e.getBoundingClientRect();
+            const style = getComputedStyle(e);
+            return box.left <= innerWidth / 2 && box.right >= innerWidth / 2 && box.top <= innerHeight / 2 && box.bottom >= innerHeight / 2 && style.visibility !== 'hidden' && style.display !== 'none';
+          })
+          .map((e) => getComputedStyle(e).backgroundColor)
+          .filter((colour) => colour !== 'rgba(0, 0, 0, 0)' && colour !== 'transparent'),
+      );
+    await expect.poll(opaqueAtCentre).toEqual([]);
+    await expect(page.getByRole('heading', { name: 'Kameranı xəzinənin yaxınlığındaki QR-koda yaxınlaşdırın' })).toBeVisible();
+    await tab(page, 'Profil').click();
+    await expect.poll(() => bridge.calls('BarcodeScanner', 'stopScan').length).toBe(1);
+    await expect.poll(opaqueAtCentre).not.toEqual([]);
+  });
+});
+
+test('the session is kept in the keychain, never in the plain preferences, and a restart resumes it', async ({ page, bridge, state, request }) => {
+  const phoneNumber = (await signedIn(request, state)).phone;
+  state.keychain.clear();
+  state.preferences.clear();
+  await signInThroughApp(page, request, phoneNumber);
+  // The accepted code restarts the app, whose first request is the session refresh.
+  await expect.poll(() => bridge.calls('CapacitorHttp', 'post').some((o) => o.url.endsWith('/profile'))).toBe(true);
+  await expect(tab(page, 'Profil')).toBeVisible();
+  expect(JSON.parse(state.keychain.get('capacitor-storage_auth') ?? '""')).toMatch(/.{20,}/);
+  expect([...state.preferences.keys()]).not.toContain('auth');
+  expect([...state.preferences.keys()]).not.toContain('user');
+  await page.reload();
+  await expect(tab(page, 'Profil')).toBeVisible();
+});
+
+test('the date picker opens in the app language at the stored birthday and fills the field with the chosen day', async ({ page, bridge, state, request }) => {
+  await signedIn(request, state);
+  await launch(page, bridge, '#editprofile');
+  const picking = held<{ value: string }>();
+  bridge.answer('DatetimePicker', 'present', () => picking.answer);
+  await page.getByRole('textbox', { name: 'Doğum tarixi' }).click();
+  await expect.poll(() => bridge.calls('DatetimePicker', 'present')).toEqual([
+    { mode: 'date', format: 'yyyy-MM-dd', theme: 'dark', value: '1990-05-01', locale: 'az', doneButtonText: 'OK', cancelButtonText: 'Ləğv et' },
+  ]);
+  picking.give({ value: '1991-03-05' });
+  await expect(page.getByRole('textbox', { name: 'Doğum tarixi' })).toHaveValue('05.03.1991');
+  bridge.answer('DatetimePicker', 'present', () => {
+    throw new NativeError('canceled', 'canceled');
+  });
+  await page.getByRole('textbox', { name: 'Doğum tarixi' }).click();
+  await expect(page.getByRole('textbox', { name: 'Doğum tarixi' })).toHaveValue('05.03.1991');
+});
+
+test.describe('push', () => {
+  test('on Android without the Firebase configuration the app never registers', async ({ page, bridge, state, request }) => {
+    await signedIn(request, state);
+    await launch(page, bridge);
+    await expect(tab(page, 'Profil')).toBeVisible();
+    await page.waitForTimeout(500);
+    expect(bridge.calls('PushNotifications', 'register')).toHaveLength(0);
+  });
+
+  test.describe('on an iPhone', () => {
+    test.use({ os: 'ios' });
+    test('the app registers and sends the token with the device record', async ({ page, bridge, state, request }) => {
+      await signedIn(request, state);
+      await launch(page, bridge);
+      await expect.poll(() => bridge.calls('PushNotifications', 'register').length).toBe(1);
+      await bridge.emit('PushNotifications', 'registration', { value: 'apns-token-1' });
+      await expect
+        .poll(() => bridge.calls('CapacitorHttp', 'post').some((o) => String(o.data).includes('apns-token-1')))
+        .toBe(true);
+    });
+  });
+});
