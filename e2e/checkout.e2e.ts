@@ -115,7 +115,7 @@ test('a till the service refuses shows the error, never the success, and is not 
 });
 
 const SERVER_DOWN = 'Serverə qoşulmaq mümkün deyil. Az sonra yenidən yoxlamağınız xahiş olunur.';
-const failures: [string, (page: Page) => Promise<void>, string][] = [
+const failures: [string, (page: Page) => Promise<unknown>, string][] = [
   ['no network', (page) => page.context().setOffline(true), 'İnternet bağlantısı yoxdur'],
   ['a service error', (page) => page.route('**/api/scan', (route) => route.fulfill({ status: 503, body: '' })), 'Service Unavailable'],
   ['a failed request', (page) => page.route('**/api/scan', (route) => route.abort('connectionreset')), SERVER_DOWN],

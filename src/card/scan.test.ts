@@ -26,17 +26,17 @@ async function checkout(scanner: FakeOptions['scanner'], answers: Answers = {}, 
   return { ...booted, dialog, pressDialogButton, cameraView, scannerCalls, scans, release: service.release, answers: service };
 }
 
-describe('the Android 11 step', () => {
+describe('the camera picture', () => {
   it.each([
-    ['Android', '11', true],
-    ['Android', '13.0.1', true],
-    ['Android', '10', false],
-    ['iOS', '17.2', false],
-    [undefined, undefined, false],
-  ])('on %s %s hides the image right after showing it: %s', async (platformName, version, hides) => {
+    ['Android', '11'],
+    ['Android', '13.0.1'],
+    ['Android', '10'],
+    ['iOS', '17.2'],
+    [undefined, undefined],
+  ])('on %s %s shows and stays shown while the scanner reads', async (platformName, version) => {
     const device = platformName === undefined ? undefined : { platform: platformName, version };
     const c = await checkout({}, {}, { device });
-    expect(c.scannerCalls().slice(0, 3)).toEqual(hides ? ['prepare', 'show', 'hide'] : ['prepare', 'show', 'scan']);
+    expect(c.scannerCalls()).toEqual(['prepare', 'show', 'scan']);
   });
 });
 

@@ -24,12 +24,6 @@ const QUIET_READ_PAUSE = 250;
 let run = 0;
 let held: { code: string; at: number } | null = null;
 
-/** Android 11 and later show the camera image only after a hide right behind the show. */
-export function needsHideAfterShow(): boolean {
-  const device = platform().device;
-  return String(device?.platform ?? '').toLowerCase() === 'android' && parseFloat(String(device?.version ?? '')) >= 11;
-}
-
 function home(): void {
   setRoute(`#${startPage()}`);
 }
@@ -54,8 +48,8 @@ export function openScan(): void {
       if (!current(thisRun)) return;
       if (permission.authorized) {
         setCameraView(true);
+        // Shown and never covered: on Android 11 and later any cover over the picture stays black.
         scanner.show();
-        if (needsHideAfterShow()) scanner.hide();
         readCheckout(scanner, thisRun);
       } else if (permission.denied) {
         void scanner.status().then((status) => {

@@ -98,7 +98,6 @@ function fakeScanner(options: FakeScannerOptions, record: Recorder): CodeScanner
       return { ...outcome };
     },
     show: () => record('scanner.show'),
-    hide: () => record('scanner.hide'),
     scan: () => {
       record('scanner.scan');
       const next = reads.shift();

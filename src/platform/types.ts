@@ -135,9 +135,8 @@ export interface ScannerStatus {
 export interface CodeScanner {
   /** Readies the camera, asking for permission where needed; rejects on an error. Again while ready: the same camera. */
   prepare(): Promise<ScanPermission>;
-  /** Makes the camera image visible / not visible; reads go on either way. */
+  /** Makes the camera image visible behind the app's transparent layers. */
   show(): void;
-  hide(): void;
   /** One read: the text of the first code seen. Rejects on an error. */
   scan(): Promise<string>;
   status(): Promise<ScannerStatus>;

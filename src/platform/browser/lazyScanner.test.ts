@@ -7,7 +7,6 @@ function loggingScanner(log: string[]): CodeScanner {
   return {
     prepare: async () => (log.push('prepare'), { authorized: true, denied: false }),
     show: () => log.push('show'),
-    hide: () => log.push('hide'),
     scan: async () => (log.push('scan'), 'code'),
     status: async () => (log.push('status'), { authorized: true, canOpenSettings: false }),
     openSettings: () => log.push('openSettings'),
@@ -20,7 +19,6 @@ describe('the scanner stand-in of the first load', () => {
     let loads = 0;
     const scanner = lazyScanner(async () => (loads++, loggingScanner([])));
     scanner.show();
-    scanner.hide();
     scanner.destroy();
     await expect(scanner.scan()).rejects.toThrow();
     expect(loads).toBe(0);

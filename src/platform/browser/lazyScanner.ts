@@ -20,7 +20,6 @@ export function lazyScanner(load: () => Promise<CodeScanner>): CodeScanner {
   return {
     prepare: () => real().then((s) => s.prepare()),
     show: () => act((s) => s.show()),
-    hide: () => act((s) => s.hide()),
     scan: () => (loading ?? Promise.reject(new Error('The scanner is not prepared.'))).then((s) => s.scan()),
     status: () => real().then((s) => s.status()),
     openSettings: () => act((s) => s.openSettings()),

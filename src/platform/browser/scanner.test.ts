@@ -91,17 +91,14 @@ describe('the browser code scanner', () => {
     expect(image?.style.opacity).toBe('0');
     scanner.show();
     expect(image?.style.opacity).toBe('1');
-    scanner.hide();
-    expect(image?.style.opacity).toBe('0');
   });
 
-  it('reads frame after frame until a code is seen, also while hidden', async () => {
+  it('reads frame after frame until a code is seen', async () => {
     camera(() => Promise.resolve(stream().stream));
     detector.detect.mockResolvedValueOnce([]).mockResolvedValueOnce([]).mockResolvedValue([{ rawValue: 'CARD-AB12' }]);
     const scanner = cameraScanner();
     await scanner.prepare();
     scanner.show();
-    scanner.hide();
     await expect(scanner.scan()).resolves.toBe('CARD-AB12');
     expect(detector.detect).toHaveBeenCalledTimes(3);
     expect(detector.detect).toHaveBeenCalledWith(view());

@@ -135,9 +135,6 @@ export function cameraScanner(): CodeScanner {
     show() {
       if (camera) camera.view.style.opacity = '1';
     },
-    hide() {
-      if (camera) camera.view.style.opacity = '0';
-    },
     scan() {
       const current = camera;
       if (!current) return Promise.reject(new Error('The scanner is not prepared.'));

@@ -101,7 +101,6 @@ describe('the ML Kit code scanner', () => {
     await scanner?.prepare();
     expect(showing()).toBe(false);
     scanner?.show();
-    scanner?.hide();
     expect(showing()).toBe(true);
     scanner?.destroy();
     expect(showing()).toBe(false);

@@ -88,8 +88,6 @@ export function mlkitScanner(): CodeScanner | undefined {
     show() {
       if (running) showThrough(true);
     },
-    // The picture cannot be covered here (see above); reads go on as ever.
-    hide() {},
     scan() {
       if (!running) return Promise.reject(new Error('The scanner is not prepared.'));
       return new Promise<string>((resolve, reject) => reads.push({ resolve, reject }));
