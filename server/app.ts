@@ -74,7 +74,7 @@ export async function buildServer(settings: Settings, deps: Dependencies = {}): 
   const clock = deps.clock ?? systemClock;
   try {
     seedOffers(db, clock());
-    seedCheckouts(db, clock());
+    seedCheckouts(db, clock(), settings.demoCheckout);
   } catch (error) {
     db.close();
     throw error;

@@ -35,3 +35,20 @@ export function visitsBetween(db: Db, range: { start: number; end: number }): Vi
      ORDER BY visits.at, visits.id`,
   ).all(range.start, range.end) as Visit[];
 }
+
+/**
+ * Registers a member's visit at a till of `boutique`, unless the same
+ * member's last counted visit at that boutique is less than `windowMs` old:
+ * a customer who scans again while paying, or at the boutique's other till,
+ * is still on the same visit. Answers whether this scan counted.
+ */
+export function registerVisit(db: Db, visit: { customerId: number; cardId: number; code: string; boutique: string }, now: number, windowMs: number): 'counted' | 'repeat' {
+  const recent = prepared(
+    db,
+    `SELECT 1 FROM visits JOIN checkouts ON checkouts.code = visits.store_code
+     WHERE visits.customer_id = ? AND checkouts.boutique = ? AND visits.at > ? LIMIT 1`,
+  ).get(visit.customerId, visit.boutique, now - windowMs);
+  if (recent !== undefined) return 'repeat';
+  prepared(db, 'INSERT INTO visits (customer_id, card_id, store_code, at) VALUES (?, ?, ?, ?)').run(visit.customerId, visit.cardId, visit.code, now);
+  return 'counted';
+}
