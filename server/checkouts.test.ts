@@ -15,11 +15,31 @@ import { newPhone, query, startTestService, type Json, type TestService } from '
 const run = promisify(execFile);
 const TILL_BOUTIQUES = SHOPS.filter((shop) => shop.hide !== true && shop.code !== NETWORK_CODE).length;
 
+const project = resolve(import.meta.dirname, '..');
+
 let service: TestService;
+/** A folder of the test's own for the PNGs. */
+let dir: string;
+beforeAll(() => {
+  const wasm = readFileSync(createRequire(import.meta.url).resolve('zxing-wasm/reader/zxing_reader.wasm'));
+  // The reader's own wasm from the installed package, never fetched.
+  prepareZXingModule({ overrides: { wasmBinary: wasm.buffer.slice(wasm.byteOffset, wasm.byteOffset + wasm.byteLength) as ArrayBuffer } });
+});
 beforeEach(async () => {
   service = await startTestService({ cardDelayMs: 0 });
+  dir = mkdtempSync(join(tmpdir(), 'till-qr-'));
 });
-afterEach(async () => service.close());
+afterEach(async () => {
+  await service.close();
+  rmSync(dir, { recursive: true, force: true });
+});
+
+/** The texts of the QR codes in a PNG file. */
+async function decoded(file: string): Promise<string[]> {
+  const png = readFileSync(file);
+  expect([...png.subarray(0, 8)]).toEqual([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+  return (await readBarcodes(new Uint8Array(png), { formats: ['QRCode'] })).map((result) => result.text);
+}
 
 const cardOf = async (token: string) => ((await service.post('profile', { auth: token })).user as Json).card as string;
 
@@ -90,7 +110,65 @@ describe('checkout codes', () => {
 });
 
 describe('the command-line tool for tills', () => {
-  const cli = (args: string[], tz = 'UTC') => run('npx', ['tsx', 'server/cli.ts', ...args], { env: { ...process.env, DB_FILE: service.dbFile, TZ: tz } });
+  const cli = (args: string[], tz = 'UTC', cwd = project) =>
+    run(join(project, 'node_modules/.bin/tsx'), [join(project, 'server/cli.ts'), ...args], { cwd, env: { ...process.env, DB_FILE: service.dbFile, TZ: tz } });
+  const at = (iso: string) => service.advance(Date.parse(iso) - service.now());
+
+  it('add-till gives a boutique a till with a fresh random code, says its code and link, and writes its QR code, which takes visits', async () => {
+    const out = join(dir, 'velours.png');
+    const { stdout } = await cli(['add-till', '--boutique', 'VELOURS', '--base', 'https://card.corvessa.example', '--out', out]);
+    const code = /^Till (\d{10}) now belongs to VELOURS \(Velours\); its link is (\S+)\n/.exec(stdout)?.[1] as string;
+    const link = `https://card.corvessa.example/s/${code}`;
+    expect(stdout).toBe(`Till ${code} now belongs to VELOURS (Velours); its link is ${link}\nWrote ${out}; the code holds ${link}.\n`);
+    expect(await decoded(out)).toEqual([link]);
+    expect((await cli(['checkouts'])).stdout).toContain(`${code}\tVELOURS\tVelours\n`);
+    expect(await service.post('scan', { auth: await service.owner(newPhone()), code })).toEqual({ ok: true });
+  });
+
+  it('add-till takes the digits it is given and, with --demo, the demo address, writing till-DIGITS.png where it runs', async () => {
+    const { stdout } = await cli(['add-till', '--boutique', 'AURUM', '0420', '--demo'], 'UTC', dir);
+    expect(stdout).toContain('Till 0420 now belongs to AURUM (Aurum); its link is http://localhost:8080/s/0420\n');
+    expect(stdout).toContain('(a demo code: phones in a boutique cannot open it)');
+    expect(await decoded(join(dir, 'till-0420.png'))).toEqual(['http://localhost:8080/s/0420']);
+  });
+
+  it('add-till adds no till when its code cannot be written', async () => {
+    const before = query(service.dbFile, 'SELECT * FROM checkouts ORDER BY code');
+    const refused = cli(['add-till', '--boutique', 'AURUM', '--demo', '--out', join(dir, 'missing', 'till.png')]);
+    await expect(refused).rejects.toMatchObject({ code: 1, stderr: expect.stringContaining('the till was not added') });
+    expect(query(service.dbFile, 'SELECT * FROM checkouts ORDER BY code')).toEqual(before);
+  });
+
+  it('visits-by-day gives per local day and boutique the visits counted and the different cards', async () => {
+    const [aysel, leyla] = [await service.owner(newPhone()), await service.owner(newPhone())];
+    const velours = tillOf('VELOURS');
+    const scans: [string, string, string][] = [
+      ['2024-05-15T10:00:00Z', aysel, '007'],
+      // The same visit: not counted again.
+      ['2024-05-15T10:05:00Z', aysel, '007'],
+      ['2024-05-15T10:10:00Z', leyla, '007'],
+      ['2024-05-15T12:00:00Z', aysel, '007'],
+      ['2024-05-15T12:30:00Z', aysel, velours],
+      // 00:30 of the next day in Baku.
+      ['2024-05-15T20:30:00Z', leyla, velours],
+      ['2024-05-17T09:00:00Z', leyla, '007'],
+    ];
+    for (const [time, token, code] of scans) {
+      at(time);
+      expect((await service.post('scan', { auth: token, code })).ok).toBe(true);
+    }
+    const head = 'day\tboutique\tvisits\tcards\n';
+    expect((await cli(['visits-by-day', '--from', '2024-05-15', '--to', '2024-05-17'])).stdout).toBe(
+      `${head}2024-05-15\tAURUM\t3\t2\n2024-05-15\tVELOURS\t2\t2\n2024-05-17\tAURUM\t1\t1\n6 visits by 2 cards from 2024-05-15 to 2024-05-17.\n`,
+    );
+    expect((await cli(['visits-by-day', '--from', '2024-05-15', '--to', '2024-05-16'], 'Asia/Baku')).stdout).toBe(
+      `${head}2024-05-15\tAURUM\t3\t2\n2024-05-15\tVELOURS\t1\t1\n2024-05-16\tVELOURS\t1\t1\n5 visits by 2 cards from 2024-05-15 to 2024-05-16.\n`,
+    );
+    // Without --from, the week up to --to; without either, the week up to today.
+    expect((await cli(['visits-by-day', '--to', '2024-05-22'])).stdout).toBe(`${head}2024-05-17\tAURUM\t1\t1\n1 visit by 1 card from 2024-05-16 to 2024-05-22.\n`);
+    const today = new Date().toISOString().slice(0, 10);
+    expect((await cli(['visits-by-day'])).stdout).toMatch(new RegExp(`^${head}0 visits by 0 cards from \\d{4}-\\d\\d-\\d\\d to ${today}\\.\\n$`));
+  });
 
   it('lists the tills, adds one, and the new till takes visits that the day’s list shows', async () => {
     const listed = (await cli(['checkouts'])).stdout.trim().split('\n');
@@ -115,10 +193,21 @@ describe('the command-line tool for tills', () => {
     ['an unknown option', ['add-checkout', '--shop', 'VELOURS', '500'], "Unknown option '--shop'"],
     ['a day that does not exist', ['visits', '2024-02-30'], 'YYYY-MM-DD'],
     ['a day in another form', ['visits', '15.05.2024'], 'YYYY-MM-DD'],
+    ['a till without --base or --demo', ['add-till', '--boutique', 'VELOURS'], 'No --base given'],
+    ['a till whose code a phone could not open', ['add-till', '--boutique', 'VELOURS', '--base', 'https://192.168.1.10'], 'a bare IP address'],
+    ['a till with a code another till has', ['add-till', '--boutique', 'VELOURS', '007', '--demo'], 'already belongs to AURUM'],
+    ['a till of an unknown boutique', ['add-till', '--boutique', 'NOPE', '--demo'], 'There is no boutique "NOPE"'],
+    ['a till with two codes', ['add-till', '--boutique', 'VELOURS', '1', '2', '--demo'], 'at most one checkout code'],
+    ['a till with a code with a letter', ['add-till', '--boutique', 'VELOURS', '5a', '--demo'], '1 to 20 digits'],
+    ['a report from a day that does not exist', ['visits-by-day', '--from', '2024-02-30'], '--from must be a date written YYYY-MM-DD'],
+    ['a report to a day in another form', ['visits-by-day', '--to', '15.05.2024'], '--to must be a date written YYYY-MM-DD'],
+    ['a report that ends before it begins', ['visits-by-day', '--from', '2024-05-16', '--to', '2024-05-15'], '--from 2024-05-16 comes after --to 2024-05-15'],
+    ['a report with a bare day', ['visits-by-day', '2024-05-15'], 'takes only --from and --to'],
   ])('refuses %s with a message and changes nothing', async (_name, args, message) => {
     const before = query(service.dbFile, 'SELECT * FROM checkouts ORDER BY code');
-    await expect(cli(args)).rejects.toMatchObject({ code: 2, stderr: expect.stringContaining(message) });
+    await expect(cli(args, 'UTC', dir)).rejects.toMatchObject({ code: 2, stderr: expect.stringContaining(message) });
     expect(query(service.dbFile, 'SELECT * FROM checkouts ORDER BY code')).toEqual(before);
+    expect(readdirSync(dir)).toEqual([]);
   });
 
   it('a day runs from midnight to midnight of the service’s local time', async () => {
@@ -176,23 +265,6 @@ describe('the short address of a till', () => {
 });
 
 describe('the printed QR code of a till', () => {
-  const project = resolve(import.meta.dirname, '..');
-  let dir: string;
-  beforeAll(() => {
-    const wasm = readFileSync(createRequire(import.meta.url).resolve('zxing-wasm/reader/zxing_reader.wasm'));
-    // The reader's own wasm from the installed package, never fetched.
-    prepareZXingModule({ overrides: { wasmBinary: wasm.buffer.slice(wasm.byteOffset, wasm.byteOffset + wasm.byteLength) as ArrayBuffer } });
-  });
-  beforeEach(() => {
-    dir = mkdtempSync(join(tmpdir(), 'till-qr-'));
-  });
-  afterEach(() => rmSync(dir, { recursive: true, force: true }));
-
-  async function decoded(file: string): Promise<string[]> {
-    const png = readFileSync(file);
-    expect([...png.subarray(0, 8)]).toEqual([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
-    return (await readBarcodes(new Uint8Array(png), { formats: ['QRCode'] })).map((result) => result.text);
-  }
 
   it('npm run qr writes a PNG whose code reads back as the till’s short address, whose page leads into the app at that till', async () => {
     const out = join(dir, 'till.png');

@@ -19,7 +19,8 @@ export function tillBoutiques(): ShopRecord[] {
 
 const INSERT = 'INSERT INTO checkouts (code, boutique, created_at) VALUES (?, ?, ?) ON CONFLICT (code) DO NOTHING';
 
-function title(boutique: string): string {
+/** A boutique's name in the catalogue; "?" for a code it no longer has. */
+export function boutiqueTitle(boutique: string): string {
   return SHOPS.find((shop) => shop.code === boutique)?.title ?? '?';
 }
 
@@ -72,7 +73,7 @@ export function checkoutExists(db: Db, code: string): boolean {
 
 export function listCheckouts(db: Db): Checkout[] {
   const rows = prepared(db, 'SELECT code, boutique FROM checkouts ORDER BY length(code), code').all() as { code: string; boutique: string }[];
-  return rows.map((row) => ({ ...row, title: title(row.boutique) }));
+  return rows.map((row) => ({ ...row, title: boutiqueTitle(row.boutique) }));
 }
 
 /** Adds a till to a boutique; answers why not when it cannot. */
