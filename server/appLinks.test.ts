@@ -1,5 +1,9 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import shell from '../capacitor.config.ts';
+import { APP_LINK_PATHS } from './appLinks.ts';
+import { tillLink } from './tillLinks.ts';
 import { readSettings } from './settings.ts';
 import { startTestService, type TestService } from './testkit.ts';
 
@@ -73,5 +77,30 @@ describe('the app identity settings', () => {
     ['IOS_BUNDLE_ID', 'az/corvessa', 'IOS_BUNDLE_ID must be an iOS bundle id'],
   ])('%s=%s is refused at start with a message naming it', (name, value, message) => {
     expect(() => readSettings({ [name]: value })).toThrow(message);
+  });
+});
+
+describe('the phone app claims the till links that the service serves', () => {
+  const read = (path: string) => readFileSync(resolve(import.meta.dirname, '..', path), 'utf8');
+  const link = new URL(tillLink('https://card.corvessa.example', '007'));
+
+  it('on Android: a verified https filter for the build’s host and the till links’ path', () => {
+    const filter = /<intent-filter android:autoVerify="true">[\s\S]*?<\/intent-filter>/.exec(read('android/app/src/main/AndroidManifest.xml'))?.[0] ?? '';
+    expect(filter).toContain('<action android:name="android.intent.action.VIEW" />');
+    expect(filter).toContain('<category android:name="android.intent.category.BROWSABLE" />');
+    expect(filter).toContain('<data android:scheme="https" />');
+    expect(filter).toContain('<data android:host="${appLinkHost}" />');
+    const prefix = /android:pathPrefix="([^"]+)"/.exec(filter)?.[1] ?? '';
+    expect(link.pathname.startsWith(prefix) && APP_LINK_PATHS.startsWith(prefix)).toBe(true);
+    expect(read('android/app/build.gradle')).toMatch(/manifestPlaceholders \+= \[appLinkHost: appLinkHost\(\)\]/);
+  });
+
+  it('on iOS: the associated domain of the build’s host, set for both configurations', () => {
+    expect(read('ios/App/App/App.entitlements')).toMatch(/<key>com\.apple\.developer\.associated-domains<\/key>\s*<array>\s*<string>applinks:\$\(APP_LINK_HOST\)<\/string>/);
+    expect(read('ios/App/AppLinks.xcconfig')).toMatch(/^APP_LINK_HOST = [a-z0-9.-]+\.[a-z]+$/m);
+    expect(read('ios/debug.xcconfig')).toContain('#include "App/AppLinks.xcconfig"');
+    const project = read('ios/App/App.xcodeproj/project.pbxproj');
+    const release = /504EC3181FED79650016851F \/\* Release \*\/ = \{[^}]*?baseConfigurationReference = (\w+) \/\* AppLinks\.xcconfig \*\//.exec(project)?.[1];
+    expect(project).toContain(`${release} /* AppLinks.xcconfig */ = {isa = PBXFileReference; lastKnownFileType = text.xcconfig; path = AppLinks.xcconfig;`);
   });
 });
