@@ -26,11 +26,13 @@ function cardService(port: number, staticDir: string, dataDir: string) {
     AUTH_CLIENT_PER_10MIN: '100000',
     AUTH_PHONE_PER_DAY: '1000',
     AUTH_RESEND_S: '3',
-    // Every test signs in and likes from the same address; the limits on
-    // guessing and liking are the card service's own tests' subject.
+    // Every test signs in, likes and scans from the same address; the limits
+    // on guessing, liking and scanning are the card service's own tests' subject.
     AUTH_CLIENT_WRONG_PER_DAY: '100000',
     LIKES_PER_CLIENT: '100000',
     LIKES_PER_DEVICE: '100000',
+    SCANS_PER_CLIENT: '100000',
+    SCANS_PER_MEMBER: '100000',
   };
 }
 

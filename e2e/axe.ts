@@ -56,7 +56,8 @@ export interface Unjudged {
   noContrast?: string[];
 }
 
-function graveFindings(violations: Result[]): string[] {
+/** Serious and critical violations, each element named with the rule and what to fix. */
+export function graveFindings(violations: Result[]): string[] {
   return violations
     .filter((v) => GRAVE.has(v.impact ?? ''))
     .flatMap((v) =>

@@ -4,6 +4,7 @@ import { relative, resolve, sep } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { registerActions } from './api.ts';
+import { registerAppLinks } from './appLinks.ts';
 import { seedCheckouts } from './checkouts.ts';
 import { connectionOptions } from './connections.ts';
 import { systemClock, type Clock } from './clock.ts';
@@ -74,7 +75,7 @@ export async function buildServer(settings: Settings, deps: Dependencies = {}): 
   const clock = deps.clock ?? systemClock;
   try {
     seedOffers(db, clock());
-    seedCheckouts(db, clock());
+    seedCheckouts(db, clock(), settings.demoCheckout);
   } catch (error) {
     db.close();
     throw error;
@@ -135,6 +136,7 @@ export async function buildServer(settings: Settings, deps: Dependencies = {}): 
   registerOauth(app, settings.appLink);
   registerMedia(app, db);
   registerTillLinks(app);
+  registerAppLinks(app, settings);
 
   if (settings.testMode) {
     const outbox = service.outbox as Outbox;

@@ -1,6 +1,7 @@
 import { SHOPS, type ShopRecord } from '../src/data/shops.ts';
 import { metaGet, metaSet, prepared, type Db } from './db.ts';
 import { NETWORK_CODE } from './offersSeed.ts';
+import { randomDigits } from './tokens.ts';
 
 // A checkout is one till of a boutique; its code is the digits that the QR
 // code beside the till carries in `store`. The code is a text: "007" and "7"
@@ -18,34 +19,61 @@ export function tillBoutiques(): ShopRecord[] {
 
 const INSERT = 'INSERT INTO checkouts (code, boutique, created_at) VALUES (?, ?, ?) ON CONFLICT (code) DO NOTHING';
 
-function title(boutique: string): string {
+/** A boutique's name in the catalogue; "?" for a code it no longer has. */
+export function boutiqueTitle(boutique: string): string {
   return SHOPS.find((shop) => shop.code === boutique)?.title ?? '?';
 }
 
-// 007, 014, 021... in catalogue order: three digits, so that the first tills
-// show that leading zeros are part of the code; the first is the demos' 007.
-function seedCode(index: number): string {
-  return String(7 * (index + 1)).padStart(3, '0');
+// A till's code is printed beside it for anyone to read, so it is no secret
+// from a customer in the boutique; what it must resist is a guesser at home
+// who sends "scan" with made-up codes to register visits at tills found that
+// way. Within the scan limits (30 a member, 300 an address, an hour, by
+// default) a member can try about 260 000 codes a year and an address about
+// 2.6 million. With 10 random digits and even 1 000 tills in the network,
+// each try hits one with a chance of 1 in 10 million: a member finds a till
+// about once in 40 years, an address about once in 4. Eight digits would let
+// one address find a till every fortnight or so; twenty, the most a code may have, would
+// only make the code longer to print and type.
+export const NEW_CODE_DIGITS = 10;
+
+/** A random code that no till has yet. */
+export function freshCheckoutCode(db: Db): string {
+  let code = randomDigits(NEW_CODE_DIGITS);
+  while (checkoutExists(db, code)) code = randomDigits(NEW_CODE_DIGITS);
+  return code;
 }
 
-/** Gives each boutique its first till, once per database. */
-export function seedCheckouts(db: Db, now: number): void {
+/**
+ * Gives each boutique its first till, once per database: a random code, or
+ * for the first boutique `firstCode` when it is given and free (the known
+ * till of demos and browser tests).
+ */
+export function seedCheckouts(db: Db, now: number, firstCode = ''): void {
   if (metaGet(db, 'checkouts_seeded') !== undefined) return;
-  // A code added by hand before the first start keeps its boutique.
   const insert = prepared(db, INSERT);
   db.transaction(() => {
-    tillBoutiques().forEach((shop, index) => insert.run(seedCode(index), shop.code, now));
+    tillBoutiques().forEach((shop, index) => {
+      // A code added by hand before the first start keeps its boutique; this one then gets a random code.
+      if (index === 0 && firstCode !== '' && insert.run(firstCode, shop.code, now).changes === 1) return;
+      insert.run(freshCheckoutCode(db), shop.code, now);
+    });
     metaSet(db, 'checkouts_seeded', String(now));
   })();
 }
 
+/** The boutique of till `code`; undefined when no till has that code. */
+export function checkoutBoutique(db: Db, code: string): string | undefined {
+  const row = prepared(db, 'SELECT boutique FROM checkouts WHERE code = ?').get(code) as { boutique: string } | undefined;
+  return row?.boutique;
+}
+
 export function checkoutExists(db: Db, code: string): boolean {
-  return prepared(db, 'SELECT 1 FROM checkouts WHERE code = ?').get(code) !== undefined;
+  return checkoutBoutique(db, code) !== undefined;
 }
 
 export function listCheckouts(db: Db): Checkout[] {
   const rows = prepared(db, 'SELECT code, boutique FROM checkouts ORDER BY length(code), code').all() as { code: string; boutique: string }[];
-  return rows.map((row) => ({ ...row, title: title(row.boutique) }));
+  return rows.map((row) => ({ ...row, title: boutiqueTitle(row.boutique) }));
 }
 
 /** Adds a till to a boutique; answers why not when it cannot. */
@@ -54,9 +82,6 @@ export function addCheckout(db: Db, code: string, boutique: string, now: number)
   const boutiques = tillBoutiques().map((shop) => shop.code);
   if (!boutiques.includes(boutique)) return { ok: false, reason: `There is no boutique "${boutique}"; the boutiques are: ${boutiques.join(', ')}.` };
   const { changes } = prepared(db, INSERT).run(code, boutique, now);
-  if (changes === 0) {
-    const owner = prepared(db, 'SELECT boutique FROM checkouts WHERE code = ?').get(code) as { boutique: string };
-    return { ok: false, reason: `Checkout code ${code} already belongs to ${owner.boutique}.` };
-  }
+  if (changes === 0) return { ok: false, reason: `Checkout code ${code} already belongs to ${checkoutBoutique(db, code) ?? '?'}.` };
   return { ok: true };
 }

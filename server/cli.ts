@@ -1,16 +1,18 @@
-import { parseArgs } from 'node:util';
-import { addCheckout, listCheckouts } from './checkouts.ts';
+import { parseArgs, type ParseArgsConfig } from 'node:util';
+import { addCheckout, boutiqueTitle, freshCheckoutCode, listCheckouts } from './checkouts.ts';
 import { localDateTime } from './clock.ts';
 import { openDatabase, type Db } from './db.ts';
 import { phoneKey } from './phone.ts';
 import { addOffer, boutiqueCodes } from './offersSeed.ts';
 import { LIKE_MARKS, LIKE_TOTAL } from './actions/offers.ts';
 import { readSettings } from './settings.ts';
-import { localDay, localDayRange, visitsBetween } from './visits.ts';
+import { PRINT_OPTIONS, printoutNote, tillPrintout, writePrintout } from './tillQr.ts';
+import { localDay, localDayAfter, localDayRange, visitReport, visitsBetween } from './visits.ts';
 
 // Moves the offers feed by hand while the service runs (same DB_FILE), so
 // that a demo or a browser test can see a new offer arrive or a count change;
-// gives boutiques their tills and shows the visits registered at them; takes
+// gives boutiques their tills (with the code to print) and shows the visits
+// registered at them, one by one or as a manager's figures per day; takes
 // a customer's enrolled faces away, so that the app enrols them afresh.
 const USAGE = `Usage (DB_FILE as for the service, default data/card.db):
   npx tsx server/cli.ts offers
@@ -18,8 +20,10 @@ const USAGE = `Usage (DB_FILE as for the service, default data/card.db):
   npx tsx server/cli.ts set-likes ID COUNT
   npx tsx server/cli.ts remove-offer ID
   npx tsx server/cli.ts checkouts
+  npx tsx server/cli.ts add-till --boutique CODE [DIGITS] (--base URL | --demo) [--out FILE]
   npx tsx server/cli.ts add-checkout --boutique CODE DIGITS
   npx tsx server/cli.ts visits [YYYY-MM-DD]
+  npx tsx server/cli.ts visits-by-day [--from YYYY-MM-DD] [--to YYYY-MM-DD]
   npx tsx server/cli.ts clear-faces PHONE`;
 
 function fail(message: string): never {
@@ -39,7 +43,23 @@ function likeTotal(db: Db, id: number): number {
   return row?.n ?? 0;
 }
 
-function run(argv: string[]): void {
+/** The local day of a --from or --to option, checked. */
+function dayOption(text: string, name: string): { start: number; end: number } {
+  const range = localDayRange(text);
+  if (!range) fail(`${name} must be a date written YYYY-MM-DD, not "${text}".`);
+  return range;
+}
+
+/** parseArgs with positionals, its refusal a usage failure. */
+function parsedOptions<T extends ParseArgsConfig>(config: T): ReturnType<typeof parseArgs<T & { allowPositionals: true; strict: true }>> {
+  try {
+    return parseArgs({ ...config, allowPositionals: true, strict: true });
+  } catch (error) {
+    fail(error instanceof Error ? error.message : String(error));
+  }
+}
+
+async function run(argv: string[]): Promise<void> {
   const [command, ...rest] = argv;
   const db = openDatabase(readSettings(process.env).dbFile);
   try {
@@ -106,19 +126,53 @@ function run(argv: string[]): void {
         for (const checkout of listCheckouts(db)) console.log(`${checkout.code}\t${checkout.boutique}\t${checkout.title}`);
         break;
       }
-      case 'add-checkout': {
-        let parsed;
+      case 'add-till': {
+        const { values, positionals } = parsedOptions({ args: rest, options: { boutique: { type: 'string' }, ...PRINT_OPTIONS } });
+        const { boutique } = values;
+        if (positionals.length > 1 || boutique === undefined) fail('add-till takes --boutique and at most one checkout code.');
+        const code = positionals[0] ?? freshCheckoutCode(db);
+        const made = await tillPrintout(code, values);
+        if (!made.ok) fail(made.reason);
+        const { printout } = made;
+        // The till is there only once its code is written: a file that cannot be written takes the till back.
+        let added: ReturnType<typeof addCheckout>;
         try {
-          parsed = parseArgs({ args: rest, options: { boutique: { type: 'string' } }, allowPositionals: true, strict: true });
+          added = db.transaction(() => {
+            const result = addCheckout(db, code, boutique, Date.now());
+            if (result.ok) writePrintout(printout);
+            return result;
+          })();
         } catch (error) {
-          fail(error instanceof Error ? error.message : String(error));
+          console.error(`${error instanceof Error ? error.message : String(error)}; the till was not added.`);
+          process.exit(1);
         }
-        const { values, positionals } = parsed;
+        if (!added.ok) fail(added.reason);
+        console.log(`Till ${code} now belongs to ${boutique} (${boutiqueTitle(boutique)}); its link is ${printout.link}`);
+        console.log(printoutNote(printout));
+        break;
+      }
+      case 'add-checkout': {
+        const { values, positionals } = parsedOptions({ args: rest, options: { boutique: { type: 'string' } } });
         if (positionals.length !== 1 || values.boutique === undefined) fail('add-checkout takes --boutique and one checkout code.');
         const code = positionals[0] as string;
         const added = addCheckout(db, code, values.boutique, Date.now());
         if (!added.ok) fail(added.reason);
         console.log(`Checkout ${code} now belongs to ${values.boutique}.`);
+        break;
+      }
+      case 'visits-by-day': {
+        const { values, positionals } = parsedOptions({ args: rest, options: { from: { type: 'string' }, to: { type: 'string' } } });
+        if (positionals.length > 0) fail('visits-by-day takes only --from and --to.');
+        const to = values.to ?? localDay(Date.now());
+        const end = dayOption(to, '--to').end;
+        // A week up to --to unless told otherwise.
+        const from = values.from ?? localDayAfter(to, -6);
+        const range = { start: dayOption(from, '--from').start, end };
+        if (range.start >= range.end) fail(`--from ${from} comes after --to ${to}.`);
+        const report = visitReport(db, range);
+        console.log('day\tboutique\tvisits\tcards');
+        for (const row of report.days) console.log(`${row.day}\t${row.boutique}\t${row.visits}\t${row.cards}`);
+        console.log(`${report.visits} ${report.visits === 1 ? 'visit' : 'visits'} by ${report.cards} ${report.cards === 1 ? 'card' : 'cards'} from ${from} to ${to}.`);
         break;
       }
       case 'visits': {
@@ -158,4 +212,4 @@ function run(argv: string[]): void {
   }
 }
 
-run(process.argv.slice(2));
+await run(process.argv.slice(2));

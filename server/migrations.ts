@@ -187,4 +187,24 @@ export const MIGRATIONS: readonly string[] = [
   CREATE INDEX like_requests_liker ON like_requests(liker, at);
   CREATE INDEX like_requests_at ON like_requests(at);
   `,
+
+  // 5: the marks of every request limit in one table, by kind (the likes'
+  // marks move in, scans join them); a member's latest visits are found by
+  // time.
+  `
+  CREATE TABLE request_marks (
+    id INTEGER PRIMARY KEY,
+    kind TEXT NOT NULL CHECK (kind IN ('like', 'scan')),
+    client TEXT NOT NULL,
+    subject TEXT NOT NULL,
+    at INTEGER NOT NULL
+  );
+  CREATE INDEX request_marks_client ON request_marks(kind, client, at);
+  CREATE INDEX request_marks_subject ON request_marks(kind, subject, at);
+  CREATE INDEX request_marks_at ON request_marks(kind, at);
+  INSERT INTO request_marks (kind, client, subject, at) SELECT 'like', client, liker, at FROM like_requests;
+  DROP TABLE like_requests;
+
+  CREATE INDEX visits_customer_at ON visits(customer_id, at);
+  `,
 ];

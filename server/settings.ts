@@ -1,3 +1,6 @@
+import shell from '../capacitor.config.ts';
+import { CHECKOUT_CODE } from './checkouts.ts';
+
 // Settings come from the environment only, each with a default that runs the
 // service as a demo on this machine.
 
@@ -45,7 +48,24 @@ export type Settings = {
   /** Whether the profile editor offers the Facebook and Instagram rows. */
   facebookOn: boolean;
   instagramOn: boolean;
+  /** The code a new database gives the first boutique's till instead of a random one; empty: random. */
+  demoCheckout: string;
+  /** Scans of the same member at the same boutique this close after a counted visit count no further visit. */
+  visitWindowSeconds: number;
+  /** Scans one client address, and one member, may send in a window. */
+  scanWindowSeconds: number;
+  scansPerClient: number;
+  scansPerMember: number;
+  /** The Android app that App Links open, and the SHA-256 fingerprints of its signing certificates; none: no assetlinks.json. */
+  androidPackage: string;
+  androidCertSha256: string[];
+  /** The Apple team and the bundle of the iOS app that Universal Links open; no team: no apple-app-site-association. */
+  iosTeamId: string;
+  iosBundleId: string;
 };
+
+// The shell's configuration always names its app.
+const APP_ID = shell.appId as string;
 
 export const DEFAULT_SETTINGS: Settings = {
   port: 8080,
@@ -71,7 +91,19 @@ export const DEFAULT_SETTINGS: Settings = {
   appLink: '/#editprofile',
   facebookOn: true,
   instagramOn: true,
+  demoCheckout: '',
+  visitWindowSeconds: 600,
+  scanWindowSeconds: 3600,
+  scansPerClient: 300,
+  scansPerMember: 30,
+  androidPackage: APP_ID,
+  androidCertSha256: [],
+  iosTeamId: '',
+  iosBundleId: APP_ID,
 };
+
+/** The checkout code that test mode gives the first boutique, which the browser tests and demos use. */
+export const TEST_CHECKOUT = '007';
 
 type Env = Record<string, string | undefined>;
 
@@ -127,6 +159,30 @@ function appLink(env: Env, name: string, fallback: string): string {
   return raw;
 }
 
+function matching(env: Env, name: string, fallback: string, form: RegExp, example: string): string {
+  const raw = text(env, name, fallback);
+  if (raw !== '' && !form.test(raw)) throw new Error(`${name} must be ${example}, not "${raw}".`);
+  return raw;
+}
+
+// Reverse domain names, in the letters each platform allows.
+const ANDROID_PACKAGE = /^[A-Za-z][A-Za-z0-9_]*(?:\.[A-Za-z][A-Za-z0-9_]*)+$/;
+const BUNDLE_ID = /^[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)+$/;
+// As `keytool -list` and the Play Console print it.
+const CERT_SHA256 = /^[0-9A-F]{2}(?::[0-9A-F]{2}){31}$/;
+
+function fingerprints(env: Env, name: string): string[] {
+  const raw = env[name] ?? '';
+  if (raw.trim() === '') return [];
+  return raw.split(',').map((item) => {
+    const fingerprint = item.trim().toUpperCase();
+    if (!CERT_SHA256.test(fingerprint)) {
+      throw new Error(`${name} must list SHA-256 certificate fingerprints, 32 hex pairs joined by colons (AB:CD:…), separated by commas; "${item.trim()}" is not one.`);
+    }
+    return fingerprint;
+  });
+}
+
 const HOUR_MS = 3600 * 1000;
 
 /** Reads the settings; throws with a message naming the variable when one is malformed. */
@@ -156,6 +212,15 @@ export function readSettings(env: Env): Settings {
     appLink: appLink(env, 'APP_LINK', d.appLink),
     facebookOn: flag(env, 'FACEBOOK_ON', d.facebookOn),
     instagramOn: flag(env, 'INSTAGRAM_ON', d.instagramOn),
+    demoCheckout: matching(env, 'DEMO_CHECKOUT', env.CARD_SERVICE_TEST === '1' ? TEST_CHECKOUT : d.demoCheckout, CHECKOUT_CODE, 'a checkout code of 1 to 20 digits'),
+    visitWindowSeconds: whole(env, 'VISIT_WINDOW_S', d.visitWindowSeconds, 0, 7 * 24 * 3600),
+    scanWindowSeconds: whole(env, 'SCAN_WINDOW_S', d.scanWindowSeconds, 1, 7 * 24 * 3600),
+    scansPerClient: whole(env, 'SCANS_PER_CLIENT', d.scansPerClient, 1, 1000000),
+    scansPerMember: whole(env, 'SCANS_PER_MEMBER', d.scansPerMember, 1, 1000000),
+    androidPackage: matching(env, 'ANDROID_PACKAGE', d.androidPackage, ANDROID_PACKAGE, 'an Android package name such as "az.corvessa.card"'),
+    androidCertSha256: fingerprints(env, 'ANDROID_CERT_SHA256'),
+    iosTeamId: matching(env, 'IOS_TEAM_ID', d.iosTeamId, /^[A-Z0-9]{10}$/, 'an Apple team id of 10 capital letters and digits'),
+    iosBundleId: matching(env, 'IOS_BUNDLE_ID', d.iosBundleId, BUNDLE_ID, 'an iOS bundle id such as "az.corvessa.card"'),
   };
   // The HTTP server refuses a header time-out beyond the request's, which includes it.
   if (settings.headersTimeoutMs > settings.requestTimeoutMs) throw new Error('HEADERS_TIMEOUT_MS must not exceed REQUEST_TIMEOUT_MS.');

@@ -9,7 +9,7 @@ import type { FastifyInstance } from 'fastify';
 import { ACTIONS, USER_FIELDS, type ActionName, type AnswerKind } from '../src/api/actions.ts';
 import { encodeWire, type WireRecord } from '../src/api/wire.ts';
 import { startServer } from './app.ts';
-import { DEFAULT_SETTINGS, type Settings } from './settings.ts';
+import { DEFAULT_SETTINGS, TEST_CHECKOUT, type Settings } from './settings.ts';
 import type { SmsMessage } from './sms.ts';
 
 export const BUILD = 'CARD:2023010901';
@@ -79,6 +79,10 @@ export async function startTestService(overrides: Partial<Settings> = {}): Promi
     authClientWrongPerDay: 1000000,
     likesPerClient: 1000000,
     likesPerDevice: 1000000,
+    scansPerClient: 1000000,
+    scansPerMember: 1000000,
+    // The known till of the tests; the others have random codes.
+    demoCheckout: TEST_CHECKOUT,
     ...overrides,
   };
   const { app, url } = await startServer(settings, { clock: () => now, sms: { send: (m) => sent.push(m) } });

@@ -2,11 +2,13 @@ import type { ActionAnswers, Refusal } from '../../src/api/actions.ts';
 import type { RequestContext } from '../context.ts';
 import { prepared } from '../db.ts';
 import { caller } from '../caller.ts';
-import { CHECKOUT_CODE, checkoutExists } from '../checkouts.ts';
+import { CHECKOUT_CODE, checkoutBoutique } from '../checkouts.ts';
 import { cardAccess, phoneHoldsCard, sharesOf, type CustomerRow } from '../customers.ts';
 import { readText, type FormRecord } from '../form.ts';
 import { phoneKey } from '../phone.ts';
+import { withinLimits } from '../requestLimits.ts';
 import { randomDigits } from '../tokens.ts';
+import { registerVisit } from '../visits.ts';
 
 function callerCustomer(form: FormRecord, ctx: RequestContext): CustomerRow {
   return caller(form, ctx).customer;
@@ -22,14 +24,24 @@ export function newPin(form: FormRecord, ctx: RequestContext): ActionAnswers['ne
   return { ok: true, pin };
 }
 
+// Every scan counts against the limits, known till or not, so that codes
+// cannot be tried faster than the limits allow (see the length of a code).
+function scanAllowed(ctx: RequestContext, customer: CustomerRow): boolean {
+  const { settings } = ctx;
+  return withinLimits(ctx, { kind: 'scan', windowSeconds: settings.scanWindowSeconds, perClient: settings.scansPerClient, perSubject: settings.scansPerMember }, `c${customer.id}`);
+}
+
 export function scan(form: FormRecord, ctx: RequestContext): ActionAnswers['scan'] | Refusal {
   const customer = callerCustomer(form, ctx);
   const code = readText(form, 'code', { max: 20, pattern: CHECKOUT_CODE });
   const access = cardAccess(ctx.db, customer);
   if (!access) return { ok: false, error: 'no_card' };
-  if (!checkoutExists(ctx.db, code)) return { ok: false, error: 'unknown_checkout' };
-  prepared(ctx.db, 'INSERT INTO visits (customer_id, card_id, store_code, at) VALUES (?, ?, ?, ?)').run(customer.id, access.card.id, code, ctx.clock());
-  return { ok: true };
+  if (!scanAllowed(ctx, customer)) return { ok: false, error: 'too_many_requests' };
+  const boutique = checkoutBoutique(ctx.db, code);
+  if (boutique === undefined) return { ok: false, error: 'unknown_checkout' };
+  const visit = { customerId: customer.id, cardId: access.card.id, code, boutique };
+  const counted = registerVisit(ctx.db, visit, ctx.clock(), ctx.settings.visitWindowSeconds * 1000);
+  return counted === 'repeat' ? { ok: true, repeat: true } : { ok: true };
 }
 
 export function share(form: FormRecord, ctx: RequestContext): ActionAnswers['share'] | Refusal {

@@ -2,6 +2,7 @@ import type { ActionAnswers, OfferRecord, Refusal } from '../../src/api/actions.
 import type { RequestContext } from '../context.ts';
 import { prepared, type Db } from '../db.ts';
 import { BadInput, readText, type FormRecord } from '../form.ts';
+import { withinLimits } from '../requestLimits.ts';
 import { optionalSession } from '../session.ts';
 
 // Marks belong to the signed-in customer, or to the device of a visitor.
@@ -81,17 +82,9 @@ function setMark(ctx: RequestContext, who: Marker, offerId: number, kind: 'like'
 // be raised with made-up ones: likes are limited per client address as well
 // as per liker. Withdrawn likes count too, or toggling would be free.
 function likeAllowed(ctx: RequestContext, who: Marker): boolean {
-  const { db, settings } = ctx;
-  const now = ctx.clock();
-  const since = now - settings.likeWindowSeconds * 1000;
+  const { settings } = ctx;
   const liker = who.column === 'customer_id' ? `c${who.value}` : `d${who.value}`;
-  prepared(db, 'DELETE FROM like_requests WHERE at <= ?').run(since);
-  const byClient = prepared(db, 'SELECT COUNT(*) AS n FROM like_requests WHERE client = ? AND at > ?').get(ctx.client, since) as { n: number };
-  if (byClient.n >= settings.likesPerClient) return false;
-  const byLiker = prepared(db, 'SELECT COUNT(*) AS n FROM like_requests WHERE liker = ? AND at > ?').get(liker, since) as { n: number };
-  if (byLiker.n >= settings.likesPerDevice) return false;
-  prepared(db, 'INSERT INTO like_requests (client, liker, at) VALUES (?, ?, ?)').run(ctx.client, liker, now);
-  return true;
+  return withinLimits(ctx, { kind: 'like', windowSeconds: settings.likeWindowSeconds, perClient: settings.likesPerClient, perSubject: settings.likesPerDevice }, liker);
 }
 
 export function offerLike(form: FormRecord, ctx: RequestContext): ActionAnswers['offerLike'] | Refusal {

@@ -60,7 +60,8 @@ export type ActionAnswers = {
   profileEdit: { ok: true; error?: string };
   social: { ok: true };
   newPin: { ok: true; pin: string };
-  scan: { ok: true };
+  /** `repeat`: the same member was at this boutique moments ago; the scan is taken, and counts no new visit. */
+  scan: { ok: true; repeat?: true };
   share: { ok: true; error?: string };
   unshare: { ok: true; subs: ShareRecord[]; limit: number };
   offers: { ok: true; offers: OfferRecord[] };
@@ -108,7 +109,7 @@ export const ACTIONS = {
   profileEdit: { request: ['auth', 'user', 'lang'], answer: { ok: 'boolean', error: 'text?' }, handler: true },
   social: { request: ['auth', 'fb', 'insta'], answer: { ok: 'boolean' }, handler: true },
   newPin: { request: ['auth'], answer: { ok: 'boolean', pin: 'text' }, handler: true },
-  scan: { request: ['auth', 'code'], answer: { ok: 'boolean' }, handler: true },
+  scan: { request: ['auth', 'code'], answer: { ok: 'boolean', repeat: 'boolean?' }, handler: true },
   share: { request: ['auth', 'name', 'phone'], answer: { ok: 'boolean', error: 'text?' }, handler: true },
   unshare: { request: ['auth', 'phone'], answer: { ok: 'boolean', subs: 'shares', limit: 'whole' }, handler: true },
   offers: { request: ['auth', 'uuid'], answer: { ok: 'boolean', offers: 'offers' }, handler: true },
