@@ -178,7 +178,10 @@ test('a store link that starts the app of a member who has passed the gate regis
   // A face on file makes the session refresh answer `biometric` true, which lets the link register at once.
   const enrolled = await request.post('/api/profileData', { form: { auth: token, 'upload[]': facePhoto(), x_app_version: 'CARD:2023010901' } });
   expect(await enrolled.json()).toMatchObject({ ok: true });
+  // The sign-in restarts the app, which then asks for the profile.
+  const restarted = page.waitForRequest('**/api/profile');
   await signInThroughApp(page, request, phone);
+  await restarted;
   await expect(page.getByRole('navigation').getByRole('link', { name: 'Profil' })).toBeVisible();
   let scans = 0;
   page.on('request', (r) => void (r.url().endsWith('/api/scan') && scans++));
