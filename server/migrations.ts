@@ -187,4 +187,27 @@ export const MIGRATIONS: readonly string[] = [
   CREATE INDEX like_requests_liker ON like_requests(liker, at);
   CREATE INDEX like_requests_at ON like_requests(at);
   `,
+  // 5: a sign-in code belongs to the client address that asked for it, and
+  // only that address may try it; a wrong code is counted against its phone
+  // as well, so that a phone's guesses are bounded across addresses. Codes
+  // pending at the upgrade live minutes; their customers ask again.
+  `
+  DROP TABLE sign_in_codes;
+  CREATE TABLE sign_in_codes (
+    phone TEXT NOT NULL,
+    client TEXT NOT NULL,
+    salt BLOB NOT NULL,
+    code_hash BLOB NOT NULL,
+    lang TEXT NOT NULL,
+    device TEXT NOT NULL CHECK (json_valid(device)),
+    expires_at INTEGER NOT NULL,
+    attempts INTEGER NOT NULL DEFAULT 0,
+    PRIMARY KEY (phone, client)
+  );
+  CREATE INDEX sign_in_codes_expiry ON sign_in_codes(expires_at);
+
+  ALTER TABLE code_guesses ADD COLUMN phone TEXT NOT NULL DEFAULT '';
+  CREATE INDEX code_guesses_phone ON code_guesses(phone, client, at);
+  CREATE INDEX code_requests_phone_client ON code_requests(phone, client, at);
+  `,
 ];

@@ -45,7 +45,24 @@ export type Settings = {
   /** Whether the profile editor offers the Facebook and Instagram rows. */
   facebookOn: boolean;
   instagramOn: boolean;
+} & DeploymentSettings;
+
+/** A service on a network: where it listens, whom it believes, and what abuse it holds against. */
+export type DeploymentSettings = {
+  /** Wrong codes a phone takes in 24 hours from all addresses; past them, one more try per address that has not missed yet. */
+  authPhoneWrongPerDay: number;
 };
+
+const DEFAULT_DEPLOYMENT: DeploymentSettings = {
+  authPhoneWrongPerDay: 3,
+};
+
+function readDeployment(env: Env): DeploymentSettings {
+  const d = DEFAULT_DEPLOYMENT;
+  return {
+    authPhoneWrongPerDay: whole(env, 'AUTH_PHONE_WRONG_PER_DAY', d.authPhoneWrongPerDay, 0, 1000),
+  };
+}
 
 export const DEFAULT_SETTINGS: Settings = {
   port: 8080,
@@ -71,6 +88,7 @@ export const DEFAULT_SETTINGS: Settings = {
   appLink: '/#editprofile',
   facebookOn: true,
   instagramOn: true,
+  ...DEFAULT_DEPLOYMENT,
 };
 
 type Env = Record<string, string | undefined>;
@@ -156,6 +174,7 @@ export function readSettings(env: Env): Settings {
     appLink: appLink(env, 'APP_LINK', d.appLink),
     facebookOn: flag(env, 'FACEBOOK_ON', d.facebookOn),
     instagramOn: flag(env, 'INSTAGRAM_ON', d.instagramOn),
+    ...readDeployment(env),
   };
   // The HTTP server refuses a header time-out beyond the request's, which includes it.
   if (settings.headersTimeoutMs > settings.requestTimeoutMs) throw new Error('HEADERS_TIMEOUT_MS must not exceed REQUEST_TIMEOUT_MS.');

@@ -77,6 +77,7 @@ export async function startTestService(overrides: Partial<Settings> = {}): Promi
     authClientPer10Min: 100000,
     authPhonePerDay: 1000,
     authClientWrongPerDay: 1000000,
+    authPhoneWrongPerDay: 1000,
     likesPerClient: 1000000,
     likesPerDevice: 1000000,
     ...overrides,
