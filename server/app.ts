@@ -19,8 +19,6 @@ import type { Settings } from './settings.ts';
 import { consoleSender, Outbox, type SmsSender } from './sms.ts';
 import { registerTillLinks } from './tillLinks.ts';
 
-export const HOST = '127.0.0.1';
-
 export type Dependencies = {
   clock?: Clock;
   sms?: SmsSender;
@@ -92,8 +90,9 @@ export async function buildServer(settings: Settings, deps: Dependencies = {}): 
   const app = Fastify({
     logger: false,
     forceCloseConnections: true,
-    // One process for one machine: no proxy in front, the socket's address is the client's.
-    trustProxy: false,
+    // Only the proxies named in the settings may say who the client is; from
+    // anyone else X-Forwarded-For is ignored and the socket's peer is the client.
+    trustProxy: settings.trustProxy.length === 0 ? false : settings.trustProxy,
     return503OnClosing: true,
     ...connectionOptions(settings),
     frameworkErrors: badAddress,
@@ -154,16 +153,23 @@ export async function buildServer(settings: Settings, deps: Dependencies = {}): 
   return app;
 }
 
-/** Builds the service and listens on 127.0.0.1; returns it with its base address. */
+// An address for every interface is printed as this machine's own.
+function printedHost(listen: string): string {
+  if (listen === '0.0.0.0') return '127.0.0.1';
+  if (listen === '::') return '[::1]';
+  return listen.includes(':') ? `[${listen}]` : listen;
+}
+
+/** Builds the service and listens on the settings' address; returns it with its base address. */
 export async function startServer(settings: Settings, deps: Dependencies = {}): Promise<{ app: FastifyInstance; url: string }> {
   const app = await buildServer(settings, deps);
   try {
-    await app.listen({ host: HOST, port: settings.port });
+    await app.listen({ host: settings.listenAddress, port: settings.port });
   } catch (error) {
     await app.close();
     throw error;
   }
   const address = app.server.address();
   const port = typeof address === 'object' && address !== null ? address.port : settings.port;
-  return { app, url: `http://${HOST}:${port}/` };
+  return { app, url: `http://${printedHost(settings.listenAddress)}:${port}/` };
 }

@@ -1,5 +1,6 @@
 // Settings come from the environment only, each with a default that runs the
 // service as a demo on this machine.
+import { isIP } from 'node:net';
 
 /** The most people one card may be shared with; the form parser takes lists of this length. */
 export const MAX_SHARE_LIMIT = 50;
@@ -49,17 +50,48 @@ export type Settings = {
 
 /** A service on a network: where it listens, whom it believes, and what abuse it holds against. */
 export type DeploymentSettings = {
+  /** The address the service listens on: 127.0.0.1 for this machine alone, 0.0.0.0 or :: for every interface. */
+  listenAddress: string;
+  /** Addresses (or ranges) of the proxies whose X-Forwarded-For names the client; empty: none, the socket's peer is the client. */
+  trustProxy: string[];
   /** Wrong codes a phone takes in 24 hours from all addresses; past them, one more try per address that has not missed yet. */
   authPhoneWrongPerDay: number;
 };
 
 const DEFAULT_DEPLOYMENT: DeploymentSettings = {
+  listenAddress: '127.0.0.1',
+  trustProxy: [],
   authPhoneWrongPerDay: 3,
 };
+
+function ipAddress(env: Env, name: string, fallback: string): string {
+  const raw = text(env, name, fallback);
+  if (isIP(raw) === 0) throw new Error(`${name} must be an IP address such as "127.0.0.1", "0.0.0.0" or "::", not "${raw}".`);
+  return raw;
+}
+
+// Only addresses: a host name would be looked up, and a wrong answer would let anyone name their own address.
+function proxies(env: Env, name: string): string[] {
+  const raw = text(env, name, '');
+  if (raw === '') return [];
+  return raw.split(',').map((part) => {
+    const entry = part.trim();
+    const [address = '', bits, ...rest] = entry.split('/');
+    const family = isIP(address);
+    const maxBits = family === 6 ? 128 : 32;
+    const bitsOk = bits === undefined || (/^\d{1,3}$/.test(bits) && Number(bits) <= maxBits);
+    if (family === 0 || !bitsOk || rest.length > 0) {
+      throw new Error(`${name} must list the proxy's addresses or ranges, such as "127.0.0.1" or "10.0.0.0/8,::1", not "${entry}".`);
+    }
+    return entry;
+  });
+}
 
 function readDeployment(env: Env): DeploymentSettings {
   const d = DEFAULT_DEPLOYMENT;
   return {
+    listenAddress: ipAddress(env, 'LISTEN_ADDRESS', d.listenAddress),
+    trustProxy: proxies(env, 'TRUST_PROXY'),
     authPhoneWrongPerDay: whole(env, 'AUTH_PHONE_WRONG_PER_DAY', d.authPhoneWrongPerDay, 0, 1000),
   };
 }
