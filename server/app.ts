@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { existsSync, statSync } from 'node:fs';
+import { existsSync, readFileSync, statSync } from 'node:fs';
 import { relative, resolve, sep } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
@@ -66,8 +66,22 @@ function badAddress(_error: FastifyError, _request: FastifyRequest, reply: Fasti
   void reply.code(400).header('cache-control', 'no-store').send({ ok: false, error: 'bad_request' });
 }
 
+// Read before the database opens, so that a missing file stops the start with its own message.
+function tlsOptions(settings: Settings): { https: { cert: Buffer; key: Buffer } } | Record<string, never> {
+  if (settings.tlsCertFile === '') return {};
+  const read = (file: string, name: string) => {
+    try {
+      return readFileSync(file);
+    } catch (error) {
+      throw new Error(`${name} cannot be read: ${error instanceof Error ? error.message : String(error)}`);
+    }
+  };
+  return { https: { cert: read(settings.tlsCertFile, 'TLS_CERT_FILE'), key: read(settings.tlsKeyFile, 'TLS_KEY_FILE') } };
+}
+
 /** The whole service, not yet listening. Closing it closes its database. */
 export async function buildServer(settings: Settings, deps: Dependencies = {}): Promise<FastifyInstance> {
+  const tls = tlsOptions(settings);
   const db = openDatabase(settings.dbFile);
   const clock = deps.clock ?? systemClock;
   try {
@@ -87,7 +101,10 @@ export async function buildServer(settings: Settings, deps: Dependencies = {}): 
     codeKey: settings.codeHashKey === '' ? randomBytes(32) : Buffer.from(settings.codeHashKey, 'utf8'),
   };
 
+  // An https server answers the same requests; the instance's type names the
+  // plain one that the routes and tests are written against.
   const app = Fastify({
+    ...(tls as Record<string, never>),
     logger: false,
     forceCloseConnections: true,
     // Only the proxies named in the settings may say who the client is; from
@@ -171,5 +188,6 @@ export async function startServer(settings: Settings, deps: Dependencies = {}): 
   }
   const address = app.server.address();
   const port = typeof address === 'object' && address !== null ? address.port : settings.port;
-  return { app, url: `http://${printedHost(settings.listenAddress)}:${port}/` };
+  const scheme = settings.tlsCertFile === '' ? 'http' : 'https';
+  return { app, url: `${scheme}://${printedHost(settings.listenAddress)}:${port}/` };
 }

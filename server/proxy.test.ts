@@ -1,4 +1,9 @@
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { request as httpRequest } from 'node:http';
+import { request as httpsRequest } from 'node:https';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { encodeWire } from '../src/api/wire.ts';
 import { readSettings } from './settings.ts';
@@ -9,7 +14,17 @@ import { BUILD, FORM_TYPE, newPhone, startTestService, type Json, type TestServi
 // proxy the settings trust may name one.
 
 let service: TestService;
-afterEach(async () => service.close());
+let started: TestService[] = [];
+afterEach(async () => {
+  for (const one of started) await one.close();
+  started = [];
+});
+
+async function start(overrides: Parameters<typeof startTestService>[0]): Promise<TestService> {
+  service = await startTestService(overrides);
+  started.push(service);
+  return service;
+}
 
 const PROXY = '127.0.0.1';
 const STRANGER = '127.0.0.2';
@@ -61,14 +76,14 @@ describe('the per-address limits behind a proxy', () => {
   ];
 
   it.each(cases)('%s', async (_name, trustProxy, requests, expected) => {
-    service = await startTestService({ trustProxy, authClientPer10Min: 2 });
+    await start({ trustProxy, authClientPer10Min: 2 });
     expect(await granted(requests)).toEqual(expected);
   });
 });
 
 describe('the settings of a service on a network', () => {
   it('listens on the address it is given', async () => {
-    service = await startTestService({ listenAddress: '127.0.0.3' });
+    await start({ listenAddress: '127.0.0.3' });
     expect(new URL(service.url).hostname).toBe('127.0.0.3');
     expect((await fetch(new URL('api/auth', service.url), { method: 'POST' })).status).toBe(415);
   });
@@ -81,6 +96,34 @@ describe('the settings of a service on a network', () => {
   ];
   it.each(refused)('refuses %s=%s at start', (name, value, message) => {
     expect(() => readSettings({ [name]: value })).toThrow(message);
+  });
+
+  it('serves https with its own certificate and key from the settings', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'card-tls-'));
+    const [cert, key] = [join(dir, 'cert.pem'), join(dir, 'key.pem')];
+    execFileSync('openssl', ['req', '-x509', '-newkey', 'ec', '-pkeyopt', 'ec_paramgen_curve:P-256', '-nodes', '-days', '1', '-subj', '/CN=localhost', '-keyout', key, '-out', cert], {
+      stdio: 'ignore',
+    });
+    try {
+      await start({ tlsCertFile: cert, tlsKeyFile: key });
+      expect(service.url).toMatch(/^https:/);
+      const answer = await new Promise<{ status: number; peer: string }>((resolve, reject) => {
+        const request = httpsRequest(new URL('api/auth', service.url), { method: 'POST', ca: readFileSync(cert), servername: 'localhost' }, (response) => {
+          response.resume();
+          resolve({ status: response.statusCode ?? 0, peer: response.socket.getPeerCertificate().subject.CN ?? '' });
+        });
+        request.on('error', reject);
+        request.end();
+      });
+      expect(answer).toEqual({ status: 415, peer: 'localhost' });
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it('refuses a certificate without its key, and a file that cannot be read, at start', async () => {
+    expect(() => readSettings({ TLS_CERT_FILE: 'cert.pem' })).toThrow(/TLS_CERT_FILE and TLS_KEY_FILE go together/);
+    await expect(start({ tlsCertFile: '/nonexistent/cert.pem', tlsKeyFile: '/nonexistent/key.pem' })).rejects.toThrow(/TLS_CERT_FILE cannot be read/);
   });
 
   it('reads a list of proxies', () => {

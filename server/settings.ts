@@ -54,6 +54,9 @@ export type DeploymentSettings = {
   listenAddress: string;
   /** Addresses (or ranges) of the proxies whose X-Forwarded-For names the client; empty: none, the socket's peer is the client. */
   trustProxy: string[];
+  /** PEM files of the service's own certificate (with its chain) and key; both empty: plain http, for a proxy in front. */
+  tlsCertFile: string;
+  tlsKeyFile: string;
   /** Wrong codes a phone takes in 24 hours from all addresses; past them, one more try per address that has not missed yet. */
   authPhoneWrongPerDay: number;
 };
@@ -61,6 +64,8 @@ export type DeploymentSettings = {
 const DEFAULT_DEPLOYMENT: DeploymentSettings = {
   listenAddress: '127.0.0.1',
   trustProxy: [],
+  tlsCertFile: '',
+  tlsKeyFile: '',
   authPhoneWrongPerDay: 3,
 };
 
@@ -87,11 +92,19 @@ function proxies(env: Env, name: string): string[] {
   });
 }
 
+function tlsFiles(env: Env): Pick<DeploymentSettings, 'tlsCertFile' | 'tlsKeyFile'> {
+  const tlsCertFile = text(env, 'TLS_CERT_FILE', '');
+  const tlsKeyFile = text(env, 'TLS_KEY_FILE', '');
+  if ((tlsCertFile === '') !== (tlsKeyFile === '')) throw new Error('TLS_CERT_FILE and TLS_KEY_FILE go together: set both for https, or neither.');
+  return { tlsCertFile, tlsKeyFile };
+}
+
 function readDeployment(env: Env): DeploymentSettings {
   const d = DEFAULT_DEPLOYMENT;
   return {
     listenAddress: ipAddress(env, 'LISTEN_ADDRESS', d.listenAddress),
     trustProxy: proxies(env, 'TRUST_PROXY'),
+    ...tlsFiles(env),
     authPhoneWrongPerDay: whole(env, 'AUTH_PHONE_WRONG_PER_DAY', d.authPhoneWrongPerDay, 0, 1000),
   };
 }
