@@ -107,15 +107,16 @@ describe('the settings of a service on a network', () => {
     try {
       await start({ tlsCertFile: cert, tlsKeyFile: key });
       expect(service.url).toMatch(/^https:/);
-      const answer = await new Promise<{ status: number; peer: string }>((resolve, reject) => {
+      // Verified against that certificate alone: an answer at all means the service presented it.
+      const status = await new Promise<number>((resolve, reject) => {
         const request = httpsRequest(new URL('api/auth', service.url), { method: 'POST', ca: readFileSync(cert), servername: 'localhost' }, (response) => {
           response.resume();
-          resolve({ status: response.statusCode ?? 0, peer: response.socket.getPeerCertificate().subject.CN ?? '' });
+          resolve(response.statusCode ?? 0);
         });
         request.on('error', reject);
         request.end();
       });
-      expect(answer).toEqual({ status: 415, peer: 'localhost' });
+      expect(status).toBe(415);
     } finally {
       rmSync(dir, { recursive: true, force: true });
     }
