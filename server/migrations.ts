@@ -210,4 +210,17 @@ export const MIGRATIONS: readonly string[] = [
   CREATE INDEX code_guesses_phone ON code_guesses(phone, client, at);
   CREATE INDEX code_requests_phone_client ON code_requests(phone, client, at);
   `,
+  // 6: the marks of the limits counted by rateLimit.ts (shares, face
+  // uploads, sign-in codes sent by the whole service), each by its kind and
+  // the address or customer it counts against.
+  `
+  CREATE TABLE rate_marks (
+    id INTEGER PRIMARY KEY,
+    kind TEXT NOT NULL,
+    key TEXT NOT NULL,
+    at INTEGER NOT NULL
+  );
+  CREATE INDEX rate_marks_key ON rate_marks(kind, key, at);
+  CREATE INDEX rate_marks_at ON rate_marks(at);
+  `,
 ];

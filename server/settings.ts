@@ -59,6 +59,16 @@ export type DeploymentSettings = {
   tlsKeyFile: string;
   /** Wrong codes a phone takes in 24 hours from all addresses; past them, one more try per address that has not missed yet. */
   authPhoneWrongPerDay: number;
+  /** Sign-in codes the whole service sends in 24 hours (the SMS bill); past them "auth" is refused. */
+  smsPerDay: number;
+  /** "share" and "unshare" requests per hour, per customer and per client address. */
+  sharesPerMember: number;
+  sharesPerClient: number;
+  /** "share_error_has_cart" answers a customer gets in 24 hours; past them every share of theirs that day is refused. */
+  shareHasCardPerDay: number;
+  /** Face uploads ("profileData") per hour, per customer and per client address. */
+  uploadsPerMember: number;
+  uploadsPerClient: number;
 };
 
 const DEFAULT_DEPLOYMENT: DeploymentSettings = {
@@ -67,6 +77,12 @@ const DEFAULT_DEPLOYMENT: DeploymentSettings = {
   tlsCertFile: '',
   tlsKeyFile: '',
   authPhoneWrongPerDay: 3,
+  smsPerDay: 10000,
+  sharesPerMember: 20,
+  sharesPerClient: 60,
+  shareHasCardPerDay: 5,
+  uploadsPerMember: 5,
+  uploadsPerClient: 20,
 };
 
 function ipAddress(env: Env, name: string, fallback: string): string {
@@ -106,6 +122,12 @@ function readDeployment(env: Env): DeploymentSettings {
     trustProxy: proxies(env, 'TRUST_PROXY'),
     ...tlsFiles(env),
     authPhoneWrongPerDay: whole(env, 'AUTH_PHONE_WRONG_PER_DAY', d.authPhoneWrongPerDay, 0, 1000),
+    smsPerDay: whole(env, 'SMS_PER_DAY', d.smsPerDay, 1, 100000000),
+    sharesPerMember: whole(env, 'SHARES_PER_MEMBER', d.sharesPerMember, 1, 1000000),
+    sharesPerClient: whole(env, 'SHARES_PER_CLIENT', d.sharesPerClient, 1, 1000000),
+    shareHasCardPerDay: whole(env, 'SHARE_HAS_CARD_PER_DAY', d.shareHasCardPerDay, 0, 1000000),
+    uploadsPerMember: whole(env, 'UPLOADS_PER_MEMBER', d.uploadsPerMember, 1, 1000000),
+    uploadsPerClient: whole(env, 'UPLOADS_PER_CLIENT', d.uploadsPerClient, 1, 1000000),
   };
 }
 
@@ -184,6 +206,10 @@ const APP_LINK = /^(?:\/(?![/\\])\S*|(?!(?:javascript|data|vbscript|file|blob):)
 
 function appLink(env: Env, name: string, fallback: string): string {
   const raw = text(env, name, fallback);
+  // A header carries the link back: a character outside ASCII cannot travel in one.
+  if (/[^\x21-\x7e]/.test(raw)) {
+    throw new Error(`${name} must be written in ASCII, with anything else percent-encoded (e.g. "%D0%B0" for "а"), not "${raw}".`);
+  }
   if (!APP_LINK.test(raw)) {
     throw new Error(`${name} must be a path of this service such as "/#editprofile" or an address such as "corvessa://editprofile", not "${raw}".`);
   }

@@ -5,6 +5,7 @@ import { prepared } from '../db.ts';
 import { createCustomer, customerByPhone, issueCardIfDue, userRecord } from '../customers.ts';
 import { BadInput, checkText, hasField, isFormRecord, readText, type FormRecord } from '../form.ts';
 import { phoneKey } from '../phone.ts';
+import { spend } from '../rateLimit.ts';
 import { openSession, SESSION_IDLE_MS } from '../session.ts';
 import { codeText } from '../sms.ts';
 import { codeHash, newSalt, randomDigits, sameHash } from '../tokens.ts';
@@ -79,6 +80,9 @@ export function auth(form: FormRecord, ctx: RequestContext): ActionAnswers['auth
     prepared(db, 'INSERT INTO code_requests (phone, client, at, sent) VALUES (?, ?, ?, 0)').run(phone, ctx.client, now);
     return { ok: false, error: 'too_many_requests' };
   }
+
+  // The service's SMS bill for the day; the customer sees that no SMS could be sent.
+  if (!spend(db, now, DAY_MS, [{ kind: 'sms.service', key: '', max: settings.smsPerDay }])) return { ok: false, error: 'sms_budget_spent' };
 
   const code = randomDigits(4);
   const salt = newSalt();
