@@ -11,6 +11,7 @@ import type { ServiceContext } from './context.ts';
 import { openDatabase } from './db.ts';
 import { registerMedia } from './media.ts';
 import { registerOauth } from './oauth.ts';
+import { pagePolicy } from './pagePolicy.ts';
 import { seedOffers } from './offersSeed.ts';
 import { phoneKey } from './phone.ts';
 import { BadInput } from './form.ts';
@@ -121,8 +122,13 @@ export async function buildServer(settings: Settings, deps: Dependencies = {}): 
   // The actions add the one body type they read.
   app.removeAllContentTypeParsers();
 
+  const policy = pagePolicy(settings.staticDir);
   // A callback, not a promise: it runs for every answer, and a promise costs an extra turn.
   app.addHook('onSend', (_request, reply, payload, done) => {
+    // Pages of their own (the Instagram stand-in) bring their own policy.
+    if (policy !== undefined && !reply.hasHeader('content-security-policy') && String(reply.getHeader('content-type') ?? '').startsWith('text/html')) {
+      reply.header('content-security-policy', policy);
+    }
     reply.header('x-content-type-options', 'nosniff');
     reply.header('referrer-policy', 'same-origin');
     reply.header('x-frame-options', 'DENY');
