@@ -29,6 +29,7 @@ function cardService(port: number, staticDir: string, dataDir: string) {
     // Every test signs in, likes and scans from the same address; the limits
     // on guessing, liking and scanning are the card service's own tests' subject.
     AUTH_CLIENT_WRONG_PER_DAY: '100000',
+    AUTH_PHONE_WRONG_PER_DAY: '1000',
     LIKES_PER_CLIENT: '100000',
     LIKES_PER_DEVICE: '100000',
     SCANS_PER_CLIENT: '100000',

@@ -2,7 +2,7 @@ import { execFile } from 'node:child_process';
 import { promisify } from 'node:util';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { WireRecord } from '../src/api/wire.ts';
-import { answerProblems, COMPLETE_PROFILE, newPhone, query, startTestService, type Json, type TestService } from './testkit.ts';
+import { answerProblems, COMPLETE_PROFILE, facePhoto, newPhone, query, startTestService, type Json, type TestService } from './testkit.ts';
 
 let service: TestService;
 afterEach(async () => service.close());
@@ -192,7 +192,7 @@ describe('social links, push token, sign-out, deletion and face upload', () => {
   it('delete removes the customer with every session, code and face; signing in again starts afresh', async () => {
     const first = await user(token);
     await service.post('profileEdit', { auth: token, user: COMPLETE_PROFILE, lang: 'ru' });
-    await service.post('profileData', { auth: token, upload: [`data:image/jpeg;base64,${Buffer.from([0xff, 0xd8, 0xff, 0xe0]).toString('base64')}`] });
+    await service.post('profileData', { auth: token, upload: [facePhoto()] });
     const second = (await service.signIn(first.phone as string)).token;
     expect(await service.post('delete', { auth: token })).toEqual({ ok: true });
     for (const auth of [token, second]) expect((await service.post('profile', { auth })).ok).toBe(false);
@@ -202,8 +202,18 @@ describe('social links, push token, sign-out, deletion and face upload', () => {
     expect((again.answer.user as Json).id).not.toBe(first.id);
   });
 
-  const jpeg = `data:image/jpeg;base64,${Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 4]).toString('base64')}`;
+  const jpeg = facePhoto();
+  // A JPEG that starts like one but whose frame header is made up.
+  const framed = (width: number, height: number, marker = 0xc0) =>
+    `data:image/jpeg;base64,${Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 4, 0, 0, 0xff, marker, 0, 11, 8, height >> 8, height & 255, width >> 8, width & 255, 1, 1, 0x11, 0]).toString('base64')}`;
   const uploads: [string, unknown[], boolean][] = [
+    ['a progressive 720 x 720 frame', [framed(720, 720, 0xc2)], true],
+    ['the first three bytes of a JPEG and nothing else', [`data:image/jpeg;base64,${Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 4]).toString('base64')}`], false],
+    ['a 640 x 480 frame', [framed(640, 480)], false],
+    ['a JPEG of 100 x 100', [facePhoto(100)], false],
+    ['a 720 x 719 frame', [framed(720, 719)], false],
+    ['a frame header cut short', [framed(720, 720).slice(0, 24)], false],
+    ['five good photos and one too small', [jpeg, jpeg, jpeg, jpeg, jpeg, facePhoto(100)], false],
     ['five photos', [jpeg, jpeg, jpeg, jpeg, jpeg], true],
     ['one photo', [jpeg], true],
     ['a PNG', [`data:image/png;base64,${Buffer.from([0x89, 0x50]).toString('base64')}`], false],
@@ -220,7 +230,10 @@ describe('social links, push token, sign-out, deletion and face upload', () => {
   });
 
   it('profileData takes a body of several real-sized photos', async () => {
-    const big = `data:image/jpeg;base64,${Buffer.concat([Buffer.from([0xff, 0xd8, 0xff]), Buffer.alloc(300_000, 7)]).toString('base64')}`;
+    // A comment segment after the header brings a real photo up to 300 kB.
+    const photo = Buffer.from(facePhoto().slice('data:image/jpeg;base64,'.length), 'base64');
+    const padding = Array.from({ length: 5 }, () => Buffer.concat([Buffer.from([0xff, 0xfe, 0xff, 0xff]), Buffer.alloc(65533, 7)]));
+    const big = `data:image/jpeg;base64,${Buffer.concat([photo.subarray(0, 2), ...padding, photo.subarray(2)]).toString('base64')}`;
     expect(await service.post('profileData', { auth: token, upload: [big, big, big, big, big, big] })).toEqual({ ok: true });
     expect(query(service.dbFile, 'SELECT 1 FROM face_photos')).toHaveLength(6);
   });
@@ -255,7 +268,7 @@ describe('build checks', () => {
 describe('the command-line tool for faces', () => {
   const run = promisify(execFile);
   const cli = (args: string[]) => run('npx', ['tsx', 'server/cli.ts', ...args], { env: { ...process.env, DB_FILE: service.dbFile } });
-  const jpeg = `data:image/jpeg;base64,${Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 4]).toString('base64')}`;
+  const jpeg = facePhoto();
 
   beforeEach(async () => {
     service = await startTestService();

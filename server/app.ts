@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { existsSync, statSync } from 'node:fs';
+import { existsSync, readFileSync, statSync } from 'node:fs';
 import { relative, resolve, sep } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
@@ -12,6 +12,7 @@ import type { ServiceContext } from './context.ts';
 import { openDatabase } from './db.ts';
 import { registerMedia } from './media.ts';
 import { registerOauth } from './oauth.ts';
+import { pagePolicy } from './pagePolicy.ts';
 import { seedOffers } from './offersSeed.ts';
 import { phoneKey } from './phone.ts';
 import { BadInput } from './form.ts';
@@ -19,8 +20,6 @@ import { RefusedBody } from './formBody.ts';
 import type { Settings } from './settings.ts';
 import { consoleSender, Outbox, type SmsSender } from './sms.ts';
 import { registerTillLinks } from './tillLinks.ts';
-
-export const HOST = '127.0.0.1';
 
 export type Dependencies = {
   clock?: Clock;
@@ -69,8 +68,22 @@ function badAddress(_error: FastifyError, _request: FastifyRequest, reply: Fasti
   void reply.code(400).header('cache-control', 'no-store').send({ ok: false, error: 'bad_request' });
 }
 
+// Read before the database opens, so that a missing file stops the start with its own message.
+function tlsOptions(settings: Settings): { https: { cert: Buffer; key: Buffer } } | Record<string, never> {
+  if (settings.tlsCertFile === '') return {};
+  const read = (file: string, name: string) => {
+    try {
+      return readFileSync(file);
+    } catch (error) {
+      throw new Error(`${name} cannot be read: ${error instanceof Error ? error.message : String(error)}`);
+    }
+  };
+  return { https: { cert: read(settings.tlsCertFile, 'TLS_CERT_FILE'), key: read(settings.tlsKeyFile, 'TLS_KEY_FILE') } };
+}
+
 /** The whole service, not yet listening. Closing it closes its database. */
 export async function buildServer(settings: Settings, deps: Dependencies = {}): Promise<FastifyInstance> {
+  const tls = tlsOptions(settings);
   const db = openDatabase(settings.dbFile);
   const clock = deps.clock ?? systemClock;
   try {
@@ -90,11 +103,15 @@ export async function buildServer(settings: Settings, deps: Dependencies = {}): 
     codeKey: settings.codeHashKey === '' ? randomBytes(32) : Buffer.from(settings.codeHashKey, 'utf8'),
   };
 
+  // An https server answers the same requests; the instance's type names the
+  // plain one that the routes and tests are written against.
   const app = Fastify({
+    ...(tls as Record<string, never>),
     logger: false,
     forceCloseConnections: true,
-    // One process for one machine: no proxy in front, the socket's address is the client's.
-    trustProxy: false,
+    // Only the proxies named in the settings may say who the client is; from
+    // anyone else X-Forwarded-For is ignored and the socket's peer is the client.
+    trustProxy: settings.trustProxy.length === 0 ? false : settings.trustProxy,
     return503OnClosing: true,
     ...connectionOptions(settings),
     frameworkErrors: badAddress,
@@ -106,8 +123,13 @@ export async function buildServer(settings: Settings, deps: Dependencies = {}): 
   // The actions add the one body type they read.
   app.removeAllContentTypeParsers();
 
+  const policy = pagePolicy(settings.staticDir);
   // A callback, not a promise: it runs for every answer, and a promise costs an extra turn.
   app.addHook('onSend', (_request, reply, payload, done) => {
+    // Pages of their own (the Instagram stand-in) bring their own policy.
+    if (policy !== undefined && !reply.hasHeader('content-security-policy') && String(reply.getHeader('content-type') ?? '').startsWith('text/html')) {
+      reply.header('content-security-policy', policy);
+    }
     reply.header('x-content-type-options', 'nosniff');
     reply.header('referrer-policy', 'same-origin');
     reply.header('x-frame-options', 'DENY');
@@ -156,16 +178,24 @@ export async function buildServer(settings: Settings, deps: Dependencies = {}): 
   return app;
 }
 
-/** Builds the service and listens on 127.0.0.1; returns it with its base address. */
+// An address for every interface is printed as this machine's own.
+function printedHost(listen: string): string {
+  if (listen === '0.0.0.0') return '127.0.0.1';
+  if (listen === '::') return '[::1]';
+  return listen.includes(':') ? `[${listen}]` : listen;
+}
+
+/** Builds the service and listens on the settings' address; returns it with its base address. */
 export async function startServer(settings: Settings, deps: Dependencies = {}): Promise<{ app: FastifyInstance; url: string }> {
   const app = await buildServer(settings, deps);
   try {
-    await app.listen({ host: HOST, port: settings.port });
+    await app.listen({ host: settings.listenAddress, port: settings.port });
   } catch (error) {
     await app.close();
     throw error;
   }
   const address = app.server.address();
   const port = typeof address === 'object' && address !== null ? address.port : settings.port;
-  return { app, url: `http://${HOST}:${port}/` };
+  const scheme = settings.tlsCertFile === '' ? 'http' : 'https';
+  return { app, url: `${scheme}://${printedHost(settings.listenAddress)}:${port}/` };
 }

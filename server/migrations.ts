@@ -187,22 +187,47 @@ export const MIGRATIONS: readonly string[] = [
   CREATE INDEX like_requests_liker ON like_requests(liker, at);
   CREATE INDEX like_requests_at ON like_requests(at);
   `,
-
-  // 5: the marks of every request limit in one table, by kind (the likes'
-  // marks move in, scans join them); a member's latest visits are found by
-  // time.
+  // 5: a sign-in code belongs to the client address that asked for it, and
+  // only that address may try it; a wrong code is counted against its phone
+  // as well, so that a phone's guesses are bounded across addresses. Codes
+  // pending at the upgrade live minutes; their customers ask again.
   `
-  CREATE TABLE request_marks (
-    id INTEGER PRIMARY KEY,
-    kind TEXT NOT NULL CHECK (kind IN ('like', 'scan')),
+  DROP TABLE sign_in_codes;
+  CREATE TABLE sign_in_codes (
+    phone TEXT NOT NULL,
     client TEXT NOT NULL,
-    subject TEXT NOT NULL,
+    salt BLOB NOT NULL,
+    code_hash BLOB NOT NULL,
+    lang TEXT NOT NULL,
+    device TEXT NOT NULL CHECK (json_valid(device)),
+    expires_at INTEGER NOT NULL,
+    attempts INTEGER NOT NULL DEFAULT 0,
+    PRIMARY KEY (phone, client)
+  );
+  CREATE INDEX sign_in_codes_expiry ON sign_in_codes(expires_at);
+
+  ALTER TABLE code_guesses ADD COLUMN phone TEXT NOT NULL DEFAULT '';
+  CREATE INDEX code_guesses_phone ON code_guesses(phone, client, at);
+  CREATE INDEX code_requests_phone_client ON code_requests(phone, client, at);
+  `,
+  // 6: the marks of the limits counted by rateLimit.ts (shares, face
+  // uploads, sign-in codes sent by the whole service), each by its kind and
+  // the address or customer it counts against.
+  `
+  CREATE TABLE rate_marks (
+    id INTEGER PRIMARY KEY,
+    kind TEXT NOT NULL,
+    key TEXT NOT NULL,
     at INTEGER NOT NULL
   );
-  CREATE INDEX request_marks_client ON request_marks(kind, client, at);
-  CREATE INDEX request_marks_subject ON request_marks(kind, subject, at);
-  CREATE INDEX request_marks_at ON request_marks(kind, at);
-  INSERT INTO request_marks (kind, client, subject, at) SELECT 'like', client, liker, at FROM like_requests;
+  CREATE INDEX rate_marks_key ON rate_marks(kind, key, at);
+  CREATE INDEX rate_marks_at ON rate_marks(at);
+  `,
+  // 7: the likes' marks join the other limits' marks, one row per limit they
+  // count against; a member's latest visits are found by time.
+  `
+  INSERT INTO rate_marks (kind, key, at) SELECT 'like.client', client, at FROM like_requests;
+  INSERT INTO rate_marks (kind, key, at) SELECT 'like.subject', liker, at FROM like_requests;
   DROP TABLE like_requests;
 
   CREATE INDEX visits_customer_at ON visits(customer_id, at);

@@ -15,6 +15,28 @@ const OAUTH_ADDRESS = `/api/${OAUTH_PATH}`;
 const INSTAGRAM_NAME = /^[A-Za-z0-9._]{1,30}$/;
 const CODE_LIFETIME_MS = 5 * 60 * 1000;
 const MAX_PENDING_CODES = 1000;
+/** Codes one client address may have waiting: a new one beyond them replaces its own oldest, never anyone else's. */
+const MAX_PENDING_PER_CLIENT = 5;
+// The state of a round trip rides in the callback's query and in a cookie of
+// the browser that began it: a callback link that someone else began (to
+// link their account to a victim's profile) carries a state this browser
+// does not hold, and is refused.
+const STATE_COOKIE = 'corvessa_oauth_state';
+const STATE = /^[A-Za-z0-9._~-]{16,200}$/;
+
+type PendingCode = { name: string; expires: number; state: string; client: string };
+
+function cookie(header: string | undefined, name: string): string | undefined {
+  for (const part of (header ?? '').split(';')) {
+    const at = part.indexOf('=');
+    if (at > 0 && part.slice(0, at).trim() === name) return part.slice(at + 1).trim();
+  }
+  return undefined;
+}
+
+function stateCookie(value: string, secure: boolean, maxAgeS: number): string {
+  return `${STATE_COOKIE}=${value}; Path=${OAUTH_ADDRESS}; Max-Age=${maxAgeS}; HttpOnly; SameSite=Lax${secure ? '; Secure' : ''}`;
+}
 
 function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
@@ -71,12 +93,20 @@ function html(reply: FastifyReply, status: number, body: string): FastifyReply {
 
 export function registerOauth(app: FastifyInstance, appLink: string): void {
   // Codes live in memory for a few minutes and serve once.
-  const codes = new Map<string, { name: string; expires: number }>();
-  const issueCode = (name: string): string => {
+  const codes = new Map<string, PendingCode>();
+  /** A new code, or undefined while the whole service has its most waiting. */
+  const issueCode = (name: string, state: string, client: string): string | undefined => {
     const now = Date.now();
-    for (const [code, entry] of codes) if (entry.expires < now || codes.size >= MAX_PENDING_CODES) codes.delete(code);
+    const own: string[] = [];
+    for (const [code, entry] of codes) {
+      if (entry.expires < now) codes.delete(code);
+      else if (entry.client === client) own.push(code);
+    }
+    // The map keeps the order of insertion: the first of one's own is the oldest.
+    while (own.length >= MAX_PENDING_PER_CLIENT) codes.delete(own.shift() ?? '');
+    if (codes.size >= MAX_PENDING_CODES) return undefined;
     const code = randomBytes(16).toString('hex');
-    codes.set(code, { name, expires: now + CODE_LIFETIME_MS });
+    codes.set(code, { name, expires: now + CODE_LIFETIME_MS, state, client });
     return code;
   };
 
@@ -88,15 +118,21 @@ export function registerOauth(app: FastifyInstance, appLink: string): void {
     if (!redirect || text(query, 'response_type') !== 'code' || clientId === '') {
       return html(reply, 400, '<h1>Instagram</h1><p class="error">This authorisation request is not one of the app\'s.</p>');
     }
-    const hidden = ['client_id', 'redirect_uri', 'scope', 'response_type']
+    const hidden = ['client_id', 'redirect_uri', 'scope', 'response_type', 'state']
       .map((key) => `<input type="hidden" name="${key}" value="${escapeHtml(text(query, key) ?? '')}">`)
       .join('');
     const username = text(query, 'username');
     if (username !== undefined && INSTAGRAM_NAME.test(username)) {
+      const asked = text(query, 'state');
+      const state = asked !== undefined && STATE.test(asked) ? asked : randomBytes(16).toString('hex');
+      const code = issueCode(username, state, request.ip);
+      if (code === undefined) return html(reply, 503, '<h1>Instagram</h1><p class="error">Too many sign-ins are waiting. Try again in a few minutes.</p>');
       const target = new URL(redirect);
-      target.searchParams.set('code', issueCode(username));
+      target.searchParams.set('code', code);
+      target.searchParams.set('state', state);
+      reply.header('set-cookie', stateCookie(state, request.protocol === 'https', CODE_LIFETIME_MS / 1000));
       const again = new URL(AUTHORIZE_PATH, 'http://x');
-      for (const key of ['client_id', 'redirect_uri', 'scope', 'response_type']) again.searchParams.set(key, text(query, key) ?? '');
+      for (const key of ['client_id', 'redirect_uri', 'scope', 'response_type', 'state']) again.searchParams.set(key, text(query, key) ?? '');
       return html(
         reply,
         200,
@@ -121,6 +157,12 @@ export function registerOauth(app: FastifyInstance, appLink: string): void {
     const code = text(query, 'code');
     const entry = code === undefined ? undefined : codes.get(code);
     if (code !== undefined) codes.delete(code);
+    const held = cookie(request.headers.cookie, STATE_COOKIE);
+    const sameTrip = entry !== undefined && text(query, 'state') === entry.state && held === entry.state;
+    reply.header('set-cookie', stateCookie('', request.protocol === 'https', 0));
+    if (entry && !sameTrip) {
+      return html(reply, 400, `<h1>Instagram</h1><p>This link was not started in this browser. No account was linked.</p><a class="button" href="${escapeHtml(backLink(appLink, undefined))}">Back to the app</a>`);
+    }
     if (entry && entry.expires >= Date.now()) return reply.header('cache-control', 'no-store').redirect(backLink(appLink, entry.name), 303);
     const refused = text(query, 'error') !== undefined;
     const message = refused ? 'No account was linked.' : 'This link has expired or was used already.';

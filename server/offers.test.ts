@@ -2,7 +2,7 @@ import { execFile } from 'node:child_process';
 import { promisify } from 'node:util';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { SHOPS } from '../src/data/shops.ts';
-import { answerProblems, newPhone, startTestService, type Json, type TestService } from './testkit.ts';
+import { answerProblems, facePhoto, newPhone, startTestService, type Json, type TestService } from './testkit.ts';
 
 let service: TestService;
 beforeEach(async () => {
@@ -150,7 +150,7 @@ describe('all seventeen actions answer their fields', () => {
     const token = signIn.auth as string;
     const owner = await service.owner(newPhone());
     const friend = newPhone();
-    const jpeg = `data:image/jpeg;base64,${Buffer.from([0xff, 0xd8, 0xff, 0xdb]).toString('base64')}`;
+    const jpeg = facePhoto();
     const answers: [string, Json][] = [
       ['authSms', signIn],
       ['profile', await service.post('profile', { auth: token })],

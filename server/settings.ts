@@ -1,3 +1,4 @@
+import { isIP } from 'node:net';
 import shell from '../capacitor.config.ts';
 import { CHECKOUT_CODE } from './checkouts.ts';
 
@@ -62,7 +63,90 @@ export type Settings = {
   /** The Apple team and the bundle of the iOS app that Universal Links open; no team: no apple-app-site-association. */
   iosTeamId: string;
   iosBundleId: string;
+} & DeploymentSettings;
+
+/** A service on a network: where it listens, whom it believes, and what abuse it holds against. */
+export type DeploymentSettings = {
+  /** The address the service listens on: 127.0.0.1 for this machine alone, 0.0.0.0 or :: for every interface. */
+  listenAddress: string;
+  /** Addresses (or ranges) of the proxies whose X-Forwarded-For names the client; empty: none, the socket's peer is the client. */
+  trustProxy: string[];
+  /** PEM files of the service's own certificate (with its chain) and key; both empty: plain http, for a proxy in front. */
+  tlsCertFile: string;
+  tlsKeyFile: string;
+  /** Wrong codes a phone takes in 24 hours from all addresses; past them, one more try per address that has not missed yet. */
+  authPhoneWrongPerDay: number;
+  /** Sign-in codes the whole service sends in 24 hours (the SMS bill); past them "auth" is refused. */
+  smsPerDay: number;
+  /** "share" and "unshare" requests per hour, per customer and per client address. */
+  sharesPerMember: number;
+  sharesPerClient: number;
+  /** "share_error_has_cart" answers a customer gets in 24 hours; past them every share of theirs that day is refused. */
+  shareHasCardPerDay: number;
+  /** Face uploads ("profileData") per hour, per customer and per client address. */
+  uploadsPerMember: number;
+  uploadsPerClient: number;
 };
+
+const DEFAULT_DEPLOYMENT: DeploymentSettings = {
+  listenAddress: '127.0.0.1',
+  trustProxy: [],
+  tlsCertFile: '',
+  tlsKeyFile: '',
+  authPhoneWrongPerDay: 3,
+  smsPerDay: 10000,
+  sharesPerMember: 20,
+  sharesPerClient: 60,
+  shareHasCardPerDay: 5,
+  uploadsPerMember: 5,
+  uploadsPerClient: 20,
+};
+
+function ipAddress(env: Env, name: string, fallback: string): string {
+  const raw = text(env, name, fallback);
+  if (isIP(raw) === 0) throw new Error(`${name} must be an IP address such as "127.0.0.1", "0.0.0.0" or "::", not "${raw}".`);
+  return raw;
+}
+
+// Only addresses: a host name would be looked up, and a wrong answer would let anyone name their own address.
+function proxies(env: Env, name: string): string[] {
+  const raw = text(env, name, '');
+  if (raw === '') return [];
+  return raw.split(',').map((part) => {
+    const entry = part.trim();
+    const [address = '', bits, ...rest] = entry.split('/');
+    const family = isIP(address);
+    const maxBits = family === 6 ? 128 : 32;
+    const bitsOk = bits === undefined || (/^\d{1,3}$/.test(bits) && Number(bits) <= maxBits);
+    if (family === 0 || !bitsOk || rest.length > 0) {
+      throw new Error(`${name} must list the proxy's addresses or ranges, such as "127.0.0.1" or "10.0.0.0/8,::1", not "${entry}".`);
+    }
+    return entry;
+  });
+}
+
+function tlsFiles(env: Env): Pick<DeploymentSettings, 'tlsCertFile' | 'tlsKeyFile'> {
+  const tlsCertFile = text(env, 'TLS_CERT_FILE', '');
+  const tlsKeyFile = text(env, 'TLS_KEY_FILE', '');
+  if ((tlsCertFile === '') !== (tlsKeyFile === '')) throw new Error('TLS_CERT_FILE and TLS_KEY_FILE go together: set both for https, or neither.');
+  return { tlsCertFile, tlsKeyFile };
+}
+
+function readDeployment(env: Env): DeploymentSettings {
+  const d = DEFAULT_DEPLOYMENT;
+  return {
+    listenAddress: ipAddress(env, 'LISTEN_ADDRESS', d.listenAddress),
+    trustProxy: proxies(env, 'TRUST_PROXY'),
+    ...tlsFiles(env),
+    authPhoneWrongPerDay: whole(env, 'AUTH_PHONE_WRONG_PER_DAY', d.authPhoneWrongPerDay, 0, 1000),
+    smsPerDay: whole(env, 'SMS_PER_DAY', d.smsPerDay, 1, 100000000),
+    sharesPerMember: whole(env, 'SHARES_PER_MEMBER', d.sharesPerMember, 1, 1000000),
+    sharesPerClient: whole(env, 'SHARES_PER_CLIENT', d.sharesPerClient, 1, 1000000),
+    shareHasCardPerDay: whole(env, 'SHARE_HAS_CARD_PER_DAY', d.shareHasCardPerDay, 0, 1000000),
+    uploadsPerMember: whole(env, 'UPLOADS_PER_MEMBER', d.uploadsPerMember, 1, 1000000),
+    uploadsPerClient: whole(env, 'UPLOADS_PER_CLIENT', d.uploadsPerClient, 1, 1000000),
+  };
+}
 
 // The shell's configuration always names its app.
 const APP_ID = shell.appId as string;
@@ -100,6 +184,7 @@ export const DEFAULT_SETTINGS: Settings = {
   androidCertSha256: [],
   iosTeamId: '',
   iosBundleId: APP_ID,
+  ...DEFAULT_DEPLOYMENT,
 };
 
 /** The checkout code that test mode gives the first boutique, which the browser tests and demos use. */
@@ -153,6 +238,10 @@ const APP_LINK = /^(?:\/(?![/\\])\S*|(?!(?:javascript|data|vbscript|file|blob):)
 
 function appLink(env: Env, name: string, fallback: string): string {
   const raw = text(env, name, fallback);
+  // A header carries the link back: a character outside ASCII cannot travel in one.
+  if (/[^\x21-\x7e]/.test(raw)) {
+    throw new Error(`${name} must be written in ASCII, with anything else percent-encoded (e.g. "%D0%B0" for "а"), not "${raw}".`);
+  }
   if (!APP_LINK.test(raw)) {
     throw new Error(`${name} must be a path of this service such as "/#editprofile" or an address such as "corvessa://editprofile", not "${raw}".`);
   }
@@ -221,6 +310,7 @@ export function readSettings(env: Env): Settings {
     androidCertSha256: fingerprints(env, 'ANDROID_CERT_SHA256'),
     iosTeamId: matching(env, 'IOS_TEAM_ID', d.iosTeamId, /^[A-Z0-9]{10}$/, 'an Apple team id of 10 capital letters and digits'),
     iosBundleId: matching(env, 'IOS_BUNDLE_ID', d.iosBundleId, BUNDLE_ID, 'an iOS bundle id such as "az.corvessa.card"'),
+    ...readDeployment(env),
   };
   // The HTTP server refuses a header time-out beyond the request's, which includes it.
   if (settings.headersTimeoutMs > settings.requestTimeoutMs) throw new Error('HEADERS_TIMEOUT_MS must not exceed REQUEST_TIMEOUT_MS.');

@@ -185,7 +185,7 @@ describe('limits over longer spans', () => {
 describe('the limits balanced between a phone and an address', () => {
   const ATTACKER = '127.0.0.2';
 
-  it("five requests for someone else's phone only delay its owner's next code", async () => {
+  it("requests for someone else's phone from another address do not delay its owner's code", async () => {
     service = await startTestService({ authPhonePerDay: 3 });
     const victim = newPhone();
     let waited = 0;
@@ -195,11 +195,32 @@ describe('the limits balanced between a phone and an address', () => {
       waited = answer.time as number;
       service.advance(waited * 1000);
     }
-    // The owner asks from their own phone as soon as the attacker's last wait is over.
-    const asked = await service.post('auth', { lang: 'ru', phone: victim });
-    expect(asked).toEqual({ ok: true, time: 960 });
     expect(waited).toBe(480);
+    // The owner's own address has a schedule of its own: a code at once, at the plain delay.
+    const asked = await service.post('auth', { lang: 'ru', phone: victim });
+    expect(asked).toEqual({ ok: true, time: 60 });
     expect((await service.post('authSms', { phone: victim, sms: service.lastCode(victim) })).ok).toBe(true);
+  });
+
+  it("a code is tried only from the address that asked for it; wrong codes count without a live code; past the phone's day of wrong codes each address has one more", async () => {
+    service = await startTestService({ authPhoneWrongPerDay: 2 });
+    const phone = newPhone();
+    const others = ['127.0.0.3', '127.0.0.4'];
+    expect((await service.post('auth', { lang: 'az', phone })).ok).toBe(true);
+    const code = service.lastCode(phone);
+    // The owner's right code from elsewhere is no code at all there, and counts as a miss against the phone.
+    expect(await service.post('authSms', { phone, sms: code }, { from: ATTACKER })).toEqual({ ok: false, error: 'sms_wrong' });
+    expect(await service.post('authSms', { phone, sms: code }, { from: ATTACKER })).toEqual({ ok: false, error: 'sms_wrong' });
+    // The phone's two are spent: the attacker is done with it for the day, other addresses get one try each.
+    expect(await service.post('authSms', { phone, sms: code }, { from: ATTACKER })).toEqual({ ok: false, error: 'too_many_requests' });
+    for (const other of others) {
+      expect(await service.post('authSms', { phone, sms: code }, { from: other })).toEqual({ ok: false, error: 'sms_wrong' });
+      expect(await service.post('authSms', { phone, sms: code }, { from: other })).toEqual({ ok: false, error: 'too_many_requests' });
+    }
+    // None of it touched the owner's code: its first try signs in.
+    expect((await service.post('authSms', { phone, sms: code })).ok).toBe(true);
+    service.advance(24 * 3600 * 1000);
+    expect(await service.post('authSms', { phone, sms: code }, { from: ATTACKER })).toEqual({ ok: false, error: 'sms_wrong' });
   });
 
   it('wrong codes from one address stop at its daily cap, whatever the phones; other addresses and the next day go on', async () => {

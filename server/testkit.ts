@@ -5,6 +5,7 @@ import { request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
+import jpeg from 'jpeg-js';
 import type { FastifyInstance } from 'fastify';
 import { ACTIONS, USER_FIELDS, type ActionName, type AnswerKind } from '../src/api/actions.ts';
 import { encodeWire, type WireRecord } from '../src/api/wire.ts';
@@ -45,6 +46,12 @@ export function newPhone(): string {
   return `+994 50 ${n.slice(0, 3)} ${n.slice(3, 5)} ${n.slice(5, 7)}`;
 }
 
+/** A face photo as the enrolment camera takes it: a JPEG of 720 x 720 (`side` for another size), as a data address. */
+export function facePhoto(side = 720, grey = 128): string {
+  const data = Buffer.alloc(side * side * 4, grey);
+  return `data:image/jpeg;base64,${jpeg.encode({ data, width: side, height: side }, 80).data.toString('base64')}`;
+}
+
 export const COMPLETE_PROFILE = {
   sex: 'w',
   fname: 'Aysel',
@@ -77,6 +84,13 @@ export async function startTestService(overrides: Partial<Settings> = {}): Promi
     authClientPer10Min: 100000,
     authPhonePerDay: 1000,
     authClientWrongPerDay: 1000000,
+    authPhoneWrongPerDay: 1000,
+    smsPerDay: 100000000,
+    sharesPerMember: 1000000,
+    sharesPerClient: 1000000,
+    shareHasCardPerDay: 1000000,
+    uploadsPerMember: 1000000,
+    uploadsPerClient: 1000000,
     likesPerClient: 1000000,
     likesPerDevice: 1000000,
     scansPerClient: 1000000,

@@ -7,6 +7,8 @@ import { isMail } from '../../src/core/profileRules.ts';
 import { characterCount } from '../../src/core/text.ts';
 import { BadInput, checkText, hasField, isFormRecord, readText, type FormRecord, type FormValue } from '../form.ts';
 import { caller } from '../caller.ts';
+import { jpegFrameSize } from '../jpegFrame.ts';
+import { spend } from '../rateLimit.ts';
 import { endSession } from '../session.ts';
 import { readLang } from './signin.ts';
 
@@ -174,6 +176,9 @@ export function social(form: FormRecord, ctx: RequestContext): ActionAnswers['so
 const PHOTO_PREFIX = 'data:image/jpeg;base64,';
 const MAX_PHOTOS = 20;
 const MAX_PHOTO_BYTES = 1_500_000;
+/** The enrolment camera's stills are square, this many pixels a side. */
+const FACE_SIDE = 720;
+const HOUR_MS = 3600 * 1000;
 
 function readPhoto(text: FormValue): Buffer {
   if (typeof text !== 'string' || !text.startsWith(PHOTO_PREFIX)) throw new BadInput('bad_field', 'upload: not a JPEG data address');
@@ -182,15 +187,29 @@ function readPhoto(text: FormValue): Buffer {
     throw new BadInput('bad_field', 'upload: malformed Base64');
   }
   const jpeg = Buffer.from(base64, 'base64');
-  if (jpeg.length < 4 || jpeg[0] !== 0xff || jpeg[1] !== 0xd8 || jpeg[2] !== 0xff) throw new BadInput('bad_field', 'upload: not a JPEG');
+  const size = jpegFrameSize(jpeg);
+  if (!size) throw new BadInput('bad_field', 'upload: not a JPEG');
+  if (size.width !== FACE_SIDE || size.height !== FACE_SIDE) throw new BadInput('bad_field', `upload: not ${FACE_SIDE} x ${FACE_SIDE}`);
   return jpeg;
 }
 
 export function profileData(form: FormRecord, ctx: RequestContext): ActionAnswers['profileData'] | Refusal {
   const { customer } = sessionCustomer(form, ctx);
+  const allowed = spend(ctx.db, ctx.clock(), HOUR_MS, [
+    { kind: 'upload.member', key: `c${customer.id}`, max: ctx.settings.uploadsPerMember },
+    { kind: 'upload.client', key: ctx.client, max: ctx.settings.uploadsPerClient },
+  ]);
+  if (!allowed) return { ok: false, error: 'too_many_requests' };
   const upload = form.upload;
-  if (!Array.isArray(upload) || upload.length === 0 || upload.length > MAX_PHOTOS) throw new BadInput('bad_field', 'upload: not a list of photos');
-  const photos = upload.map(readPhoto);
+  let photos: Buffer[];
+  try {
+    if (!Array.isArray(upload) || upload.length === 0 || upload.length > MAX_PHOTOS) throw new BadInput('bad_field', 'upload: not a list of photos');
+    photos = upload.map(readPhoto);
+  } catch (error) {
+    // Answered rather than thrown, so that a refused upload keeps its count against the limit.
+    if (error instanceof BadInput) return { ok: false, error: error.error };
+    throw error;
+  }
   const now = ctx.clock();
   prepared(ctx.db, 'DELETE FROM face_photos WHERE customer_id = ?').run(customer.id);
   const insert = prepared(ctx.db, 'INSERT INTO face_photos (customer_id, position, jpeg, at) VALUES (?, ?, ?, ?)');

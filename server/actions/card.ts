@@ -6,6 +6,7 @@ import { CHECKOUT_CODE, checkoutBoutique } from '../checkouts.ts';
 import { cardAccess, phoneHoldsCard, sharesOf, type CustomerRow } from '../customers.ts';
 import { readText, type FormRecord } from '../form.ts';
 import { phoneKey } from '../phone.ts';
+import { spend, spent, type Use } from '../rateLimit.ts';
 import { withinLimits } from '../requestLimits.ts';
 import { randomDigits } from '../tokens.ts';
 import { registerVisit } from '../visits.ts';
@@ -44,21 +45,54 @@ export function scan(form: FormRecord, ctx: RequestContext): ActionAnswers['scan
   return counted === 'repeat' ? { ok: true, repeat: true } : { ok: true };
 }
 
+const HOUR_MS = 3600 * 1000;
+const DAY_MS = 24 * HOUR_MS;
+
+// Shares are cheap to ask for and each one tells whether a phone holds a
+// card: per customer and per address, only so many an hour.
+function shareAllowed(ctx: RequestContext, customer: CustomerRow): boolean {
+  const { settings } = ctx;
+  return spend(ctx.db, ctx.clock(), HOUR_MS, [
+    { kind: 'share.member', key: `c${customer.id}`, max: settings.sharesPerMember },
+    { kind: 'share.client', key: ctx.client, max: settings.sharesPerClient },
+  ]);
+}
+
+// The owner must learn why a share failed, and so learns that the phone
+// holds a card: a few such answers a day per customer and per address, then
+// no share at all that day, so that nobody can walk a list of numbers to
+// find the members.
+function hasCardAnswers(ctx: RequestContext, customer: CustomerRow): Use[] {
+  const max = ctx.settings.shareHasCardPerDay;
+  return [
+    { kind: 'share.has_card.member', key: `c${customer.id}`, max },
+    { kind: 'share.has_card.client', key: ctx.client, max },
+  ];
+}
+
 export function share(form: FormRecord, ctx: RequestContext): ActionAnswers['share'] | Refusal {
   const customer = callerCustomer(form, ctx);
+  const now = ctx.clock();
+  if (hasCardAnswers(ctx, customer).some((use) => spent(ctx.db, now, DAY_MS, use))) return { ok: false, error: 'too_many_requests' };
+  if (!shareAllowed(ctx, customer)) return { ok: false, error: 'too_many_requests' };
   const access = cardAccess(ctx.db, customer);
   if (!access?.own) return { ok: false, error: 'share_error_not_owner' };
   const name = readText(form, 'name', { max: 60 }, 'account_share_error').trim().replace(/\s+/g, ' ');
   if (name === '') return { ok: false, error: 'account_share_error' };
   const phone = phoneKey(readText(form, 'phone', { max: 32 }, 'account_share_error'), 'account_share_error');
-  if (phone === customer.phone || phoneHoldsCard(ctx.db, phone)) return { ok: false, error: 'share_error_has_cart' };
+  if (phone === customer.phone) return { ok: false, error: 'share_error_has_cart' };
+  if (phoneHoldsCard(ctx.db, phone)) {
+    spend(ctx.db, now, DAY_MS, hasCardAnswers(ctx, customer));
+    return { ok: false, error: 'share_error_has_cart' };
+  }
   if (sharesOf(ctx.db, access.card.id).length >= access.card.share_limit) return { ok: false, error: 'share_error_limit_reached' };
-  prepared(ctx.db, 'INSERT INTO shares (card_id, name, phone, created_at) VALUES (?, ?, ?, ?)').run(access.card.id, name, phone, ctx.clock());
+  prepared(ctx.db, 'INSERT INTO shares (card_id, name, phone, created_at) VALUES (?, ?, ?, ?)').run(access.card.id, name, phone, now);
   return { ok: true };
 }
 
 export function unshare(form: FormRecord, ctx: RequestContext): ActionAnswers['unshare'] | Refusal {
   const customer = callerCustomer(form, ctx);
+  if (!shareAllowed(ctx, customer)) return { ok: false, error: 'too_many_requests' };
   const access = cardAccess(ctx.db, customer);
   if (!access?.own) return { ok: false, error: 'share_error_not_owner' };
   const phone = phoneKey(readText(form, 'phone', { max: 32 }));
