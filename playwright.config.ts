@@ -1,5 +1,6 @@
 import { defineConfig } from '@playwright/test';
 import { chromiumPath } from './e2e/chromium';
+import type { Engine } from './e2e/engines/tab';
 
 // E2E_PORT lets two checkouts run their browser tests side by side.
 const PORT = Number(process.env.E2E_PORT ?? 4391);
@@ -8,6 +9,8 @@ const PORT = Number(process.env.E2E_PORT ?? 4391);
 // one is reached as localhost.
 const GATE_PORT = PORT + 1;
 const GATE_TESTS = ['gate.e2e.ts', 'gateA11y.e2e.ts'];
+// The main paths run in Chromium with the rest, and again in WebKit and in Gecko (e2e/engines/).
+const ENGINE_TESTS = 'engines.e2e.ts';
 
 /** The real card service with a fresh database and the SMS outbox open to the tests. */
 function cardService(port: number, staticDir: string, dataDir: string) {
@@ -28,7 +31,7 @@ function cardService(port: number, staticDir: string, dataDir: string) {
   };
 }
 
-export default defineConfig({
+export default defineConfig<{ engine: Engine }>({
   testDir: 'e2e',
   testMatch: '*.e2e.ts',
   timeout: 30000,
@@ -46,6 +49,8 @@ export default defineConfig({
   projects: [
     { name: 'app', testIgnore: GATE_TESTS },
     { name: 'gate', testMatch: GATE_TESTS, use: { baseURL: `http://localhost:${GATE_PORT}` } },
+    { name: 'webkit', testMatch: ENGINE_TESTS, use: { engine: 'webkit' } },
+    { name: 'firefox', testMatch: ENGINE_TESTS, use: { engine: 'firefox' } },
   ],
   webServer: [
     // The app as built by `npm run build`.
