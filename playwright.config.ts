@@ -1,6 +1,7 @@
 import { defineConfig } from '@playwright/test';
 import { chromiumPath } from './e2e/chromium';
 import { SHELL_API_HOST } from './e2e/native/phone';
+import type { Engine } from './e2e/engines/tab';
 
 // E2E_PORT lets two checkouts run their browser tests side by side.
 const PORT = Number(process.env.E2E_PORT ?? 4391);
@@ -14,6 +15,8 @@ const GATE_TESTS = ['gate.e2e.ts', 'gateA11y.e2e.ts'];
 const NATIVE_PORT = PORT + 2;
 const NATIVE_TESTS = ['native*.e2e.ts'];
 export const NATIVE_SERVICE = `http://127.0.0.1:${NATIVE_PORT}`;
+// The main paths run in Chromium with the rest, and again in WebKit and in Gecko (e2e/engines/).
+const ENGINE_TESTS = 'engines.e2e.ts';
 
 /** The real card service with a fresh database and the SMS outbox open to the tests. */
 function cardService(port: number, staticDir: string, dataDir: string) {
@@ -37,7 +40,7 @@ function cardService(port: number, staticDir: string, dataDir: string) {
   };
 }
 
-export default defineConfig({
+export default defineConfig<{ engine: Engine }>({
   testDir: 'e2e',
   testMatch: '*.e2e.ts',
   timeout: 30000,
@@ -56,6 +59,8 @@ export default defineConfig({
     { name: 'app', testIgnore: [...GATE_TESTS, ...NATIVE_TESTS] },
     { name: 'gate', testMatch: GATE_TESTS, use: { baseURL: `http://localhost:${GATE_PORT}` } },
     { name: 'native', testMatch: NATIVE_TESTS, use: { baseURL: NATIVE_SERVICE } },
+    { name: 'webkit', testMatch: ENGINE_TESTS, use: { engine: 'webkit' } },
+    { name: 'firefox', testMatch: ENGINE_TESTS, use: { engine: 'firefox' } },
   ],
   webServer: [
     // The app as built by `npm run build`.

@@ -78,6 +78,41 @@ function precompress(): Plugin {
   };
 }
 
+/** The query that gives a chunk whose import failed a fresh address; the worker's precache ignores it. */
+const RETRY_PARAMETER = 'retry';
+
+// In the syntax of the oldest web views of the shell's build: no ?? or ?., no globalThis.
+const FRESH_IMPORT = `const __freshImport=(s,b)=>{const u=new URL(s,b).href,f=self.__failedImports||(self.__failedImports=new Map),n=f.get(u)||0;return import(n?u+"?${RETRY_PARAMETER}="+n:u).catch(e=>{f.set(u,n+1);throw e})};\n`;
+const CHUNK_IMPORT = /\bimport\((["'`])(\.\/[\w.-]+\.js)\1\)/g;
+
+/**
+ * Gecko (like the module rules of the web) keeps a failed import of a module
+ * for the rest of the visit: importing the same address again fails again,
+ * and a page whose code once failed to arrive would stay empty until a
+ * reload. So every import of a chunk goes through one small function that
+ * asks for a chunk whose import failed at a fresh address, which every
+ * engine fetches anew. Style sheets need nothing: Vite's preloading puts a
+ * failed one back as a new link. A chunk's own static imports keep their
+ * addresses; a shared chunk that failed in Gecko stays failed.
+ */
+function freshRetryImports(): Plugin {
+  return {
+    name: 'fresh-retry-imports',
+    apply: 'build',
+    // On the finished chunks, after Vite has read their imports for its preloading.
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== 'chunk') continue;
+          const code = chunk.code.replace(CHUNK_IMPORT, (_all, quote: string, path: string) => `__freshImport(${quote}${path}${quote},import.meta.url)`);
+          if (code !== chunk.code) chunk.code = FRESH_IMPORT + code;
+        }
+      },
+    },
+  };
+}
+
 // The look's background: the installed app's splash and bars wear it.
 const BACKGROUND = '#1A1C20';
 
@@ -129,6 +164,8 @@ const offlineApp = () =>
       // The zxing wasm is the largest file (about 1 MB); a file over this limit fails the build rather than go missing offline.
       maximumFileSizeToCacheInBytes: 2 * 1024 * 1024,
       navigateFallback: 'index.html',
+      // A chunk asked for again at a fresh address is the precached one.
+      ignoreURLParametersMatching: [/^utm_/, /^fbclid$/, new RegExp(`^${RETRY_PARAMETER}$`)],
       navigateFallbackDenylist: [SERVICE_PAGES],
       skipWaiting: false,
       clientsClaim: false,
@@ -150,7 +187,7 @@ const offlineApp = () =>
 
 export default defineConfig({
   base: './',
-  plugins: [vue(), contentPolicy, offlineApp(), precompress()],
+  plugins: [vue(), contentPolicy, freshRetryImports(), offlineApp(), precompress()],
   define: {
     __API_HOST__: setting('API_HOST', '/api/'),
     __APP_BUILD__: setting('APP_BUILD', 'CARD:2023010901'),

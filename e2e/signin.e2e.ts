@@ -161,14 +161,16 @@ test.describe('signing out and deleting', () => {
     await expect(page.getByRole('heading', { name: 'Xoş gəlmisiniz!' })).toBeVisible();
   });
 
-  test('a stopped card service shows the transport dialog and the session survives', async ({ page, request }) => {
+  test('a card service out of reach at start-up puts the app offline, as no network would, and the session survives', async ({ page, request }) => {
     const phone = uniquePhone();
     await customerThroughService(request, phone, true);
     await signInThroughApp(page, request, phone);
     await expect(page.getByRole('navigation').getByRole('link', { name: 'Profil' })).toBeVisible();
     await page.route('**/api/**', (route) => route.abort('connectionrefused'));
     await page.reload();
-    await expect(page.getByRole('alertdialog')).toContainText('Serverə qoşulmaq mümkün deyil');
+    // The refresh says nothing; the feed's first page then needs the service, as it would with the connection flag off.
+    await expect(page.getByRole('alertdialog')).toContainText('İnternet bağlantısı yoxdur');
+    await expect(page.getByRole('navigation').getByRole('link', { name: 'Profil' })).toBeVisible();
     await page.unroute('**/api/**');
     await page.reload();
     await expect(page.getByRole('navigation').getByRole('link', { name: 'Profil' })).toBeVisible();

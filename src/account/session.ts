@@ -4,7 +4,7 @@ import { restartApp } from '../core/restart';
 import { storageSave } from '../core/storage';
 import type { Timer, UserRecord } from '../core/types';
 import { makePushToken } from '../api/device';
-import { requestApi } from '../api/requestApi';
+import { NO_NETWORK, requestApi } from '../api/requestApi';
 import { updatePinCode } from '../card/pin';
 import { showDialog } from '../core/dialog';
 import { setRoute } from '../core/router';
@@ -37,8 +37,12 @@ function toVisitor(): void {
   app.user = {};
 }
 
-/** Brings the session in step with the card service, or turns the app into the visitor state. */
-export function fetchProfile(): void {
+/**
+ * Brings the session in step with the card service, or turns the app into
+ * the visitor state. With `noNetwork`, a request that meets no network is not
+ * reported: `noNetwork` runs instead, and the customer keeps what is stored.
+ */
+export function fetchProfile(noNetwork?: () => void): void {
   if (profileEditNow) return;
   if (app.page === 'editprofile') {
     if (!app.user.card) armCardReCheck();
@@ -81,7 +85,7 @@ export function fetchProfile(): void {
     }
     if (!app.user.card) armCardReCheck();
     loadOffers();
-  });
+  }, noNetwork && ((why) => NO_NETWORK.includes(why) && noNetwork()), noNetwork ? NO_NETWORK : []);
 }
 
 function clearSession(): void {

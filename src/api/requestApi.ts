@@ -15,6 +15,9 @@ import { isRecord } from '../core/records';
  */
 export type RequestFailure = 'offline' | 'unreachable' | 'timeout' | 'refused';
 
+/** The failures of a request that met no network: it never reached the service, or no answer came back. */
+export const NO_NETWORK: readonly RequestFailure[] = ['unreachable', 'timeout'];
+
 // A phone behind a dead Wi-Fi or a captive portal can keep a request open for
 // minutes; past this wait the customer is told, and a late answer is dropped.
 export const ANSWER_WAIT_MS = 20000;
@@ -51,17 +54,22 @@ function parseAnswer(response: HttpResponse): Record<string, unknown> | null {
  * service's system errors are reported here, so a caller handles only its
  * own answer. The record gains `x_app_version` as its last field.
  * `failed` runs, after the report, for a caller that must move on when no
- * answer comes; it learns why.
+ * answer comes; it learns why. The failures in `unreported` are left for
+ * that caller to tell, or to keep quiet.
  */
 export function requestApi<A extends ActionName>(
   action: A,
   data: ActionRequest<A>,
   callback?: (answer: ActionAnswer<A>) => void,
   failed?: (why: RequestFailure) => void,
+  unreported: readonly RequestFailure[] = [],
 ): void {
+  const fail = (why: RequestFailure, content: string) => {
+    if (!unreported.includes(why)) errorDialog(content);
+    failed?.(why);
+  };
   if (!app.online) {
-    errorDialog('error_no_internet');
-    failed?.('offline');
+    fail('offline', 'error_no_internet');
     return;
   }
   let sent: Promise<HttpResponse>;
@@ -88,8 +96,7 @@ export function requestApi<A extends ActionName>(
   const waiting = setTimeout(() => {
     if (!settle()) return;
     app.ajaxInProcess = false;
-    errorDialog('error_timeout');
-    failed?.('timeout');
+    fail('timeout', 'error_timeout');
   }, ANSWER_WAIT_MS);
   sent.then(
     (response) => {
@@ -98,8 +105,7 @@ export function requestApi<A extends ActionName>(
       const answer = parseAnswer(response);
       if (!answer) {
         const refused = response.status < 200 || response.status > 299;
-        errorDialog(refused && response.statusText ? response.statusText : 'error_server');
-        failed?.('refused');
+        fail('refused', refused && response.statusText ? response.statusText : 'error_server');
         return;
       }
       try {
@@ -113,8 +119,7 @@ export function requestApi<A extends ActionName>(
     () => {
       if (!settle()) return;
       app.ajaxInProcess = false;
-      errorDialog('error_server');
-      failed?.('unreachable');
+      fail('unreachable', 'error_server');
     },
   );
 }

@@ -132,6 +132,36 @@ describe('start-up and readiness', () => {
   });
 });
 
+describe('a connection flag that says online where there is no network', () => {
+  const member = { hasUser: true, auth: 't', user: completeUser };
+  const refusedPage = () => Promise.resolve({ status: 502, statusText: 'Bad Gateway', body: '' });
+  it.each([
+    ['the request fails', () => Promise.reject(new TypeError('Failed to fetch')), false, ''],
+    ['no answer comes in time', () => new Promise<never>(() => {}), false, ''],
+    ['the service answers with an error', refusedPage, true, 'Bad Gateway'],
+  ])('a member whose start-up refresh finds that %s: offline as the flag would have it, or the dialog', async (_case, post, online, dialogText) => {
+    vi.useFakeTimers();
+    const { app } = await boot({ stored: member, http: { post } });
+    const { dialog } = await import('../core/dialog');
+    const { ANSWER_WAIT_MS } = await import('../api/requestApi');
+    await vi.advanceTimersByTimeAsync(ANSWER_WAIT_MS + 1);
+    await nextTick();
+    expect([app.online, app.hasUser, app.user, app.page]).toEqual([online, true, completeUser, 'shops']);
+    expect(dialog.shown ? dialog.content : '').toBe(dialogText);
+  });
+
+  it('a refresh that the customer starts, on entering the profile page, still reports what it meets', async () => {
+    const { app } = await boot({ stored: member, http: { post: () => Promise.reject(new TypeError('Failed to fetch')) } });
+    const { dialog } = await import('../core/dialog');
+    const { fetchProfile } = await import('../account/session');
+    await vi.waitFor(() => expect(app.online).toBe(false));
+    app.online = true;
+    fetchProfile();
+    await vi.waitFor(() => expect(dialog.shown).toBe(true));
+    expect(app.online).toBe(true);
+  });
+});
+
 describe('a store that cannot be read', () => {
   it('counts as empty, and the app still starts', async () => {
     vi.useFakeTimers();

@@ -22,10 +22,19 @@ const BACKGROUND = '#1A1C20';
 /** Height of the main container as measured at start-up; it keeps it for the whole run. */
 let screenHeight: number | null = null;
 
+/**
+ * The connection flag of a phone can say online behind a Wi-Fi with no way
+ * out, a captive portal or one bar of signal; a session refresh that then
+ * meets no network puts the app offline, exactly as the flag would have.
+ */
 export function checkConnection(): void {
   const network = platform().network;
   app.online = !network || network.connectionType() !== 'none';
-  fetchProfile();
+  fetchProfile(goOffline);
+}
+
+function goOffline(): void {
+  app.online = false;
 }
 
 /** Program load: everything that must be in place before the device is ready. */

@@ -12,9 +12,10 @@ type Load = () => Promise<{ default: Component }>;
  * again at the next page change or when the connection comes back, never in
  * a loop. A page entered anew is a new mount and tries at once; a view that
  * stays mounted (a kept page, the boutique views) tries on those changes.
- * Chromium fetches a module again after a failed dynamic import of it, and
- * Vite's preloading forgets a failed style sheet, so the same loader serves;
- * a browser that kept the failure would show the notice until a restart.
+ * The same loader serves again: the build has every import of a chunk ask
+ * for one that failed at a fresh address (vite.config.ts), as some engines
+ * keep a failed import for the rest of the visit, and Vite's preloading puts
+ * a failed style sheet back as a new link.
  *
  * With `notice`, a view whose load failed says so in the page, as the
  * transport would (no connection, else the card service is out of reach);

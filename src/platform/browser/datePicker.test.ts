@@ -43,6 +43,17 @@ describe('the browser date picker', () => {
     expect(showPicker).toHaveBeenCalledOnce();
   });
 
+  it('is in the document before the first tap, and opens at the tapped field', () => {
+    const birthday = document.createElement('input');
+    document.body.append(birthday);
+    const picker = inputDatePicker();
+    expect(field()?.isConnected).toBe(true);
+    birthday.getBoundingClientRect = () => ({ left: 16, top: 300, bottom: 348, right: 344, width: 328, height: 48, x: 16, y: 300, toJSON: () => ({}) });
+    birthday.focus();
+    picker.open(new Date(1990, 2, 5), () => {});
+    expect([field()?.style.left, field()?.style.top]).toEqual(['16px', '348px']);
+  });
+
   it('reports the chosen day at local midnight, a two-digit year as it is', () => {
     const chosen: Date[] = [];
     inputDatePicker().open(new Date(1984, 0, 9), (d) => chosen.push(d), TEXTS);

@@ -4,8 +4,10 @@ import { dayOfText, dayText } from '../calendarDay';
 // The browser's own date picker belongs to a date field, so one field is kept
 // in the document for it: out of sight and out of the way of taps, yet a real
 // field that shows the picker and reports the choice as a change.
-const FIELD_STYLE =
-  'position:fixed;left:50%;top:50%;width:1px;height:1px;margin:0;padding:0;border:0;opacity:0;pointer-events:none';
+// It is made before the first tap: WebKit shows no picker for a field made in
+// the same tap that asks for it. It is placed over the tapped field, where the
+// engines that anchor their picker to its field put it.
+const FIELD_STYLE = 'position:fixed;width:1px;height:1px;margin:0;padding:0;border:0;opacity:0;pointer-events:none';
 
 export function inputDatePicker(): DatePicker {
   let field: HTMLInputElement | undefined;
@@ -29,9 +31,16 @@ export function inputDatePicker(): DatePicker {
     return input;
   };
 
+  if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', dateField, { once: true });
+  else dateField();
+
   return {
     open(start, chosen) {
       const input = dateField();
+      const focused = document.activeElement;
+      const tapped = focused instanceof HTMLInputElement ? focused.getBoundingClientRect() : undefined;
+      input.style.left = tapped ? `${tapped.left}px` : '50%';
+      input.style.top = tapped ? `${tapped.bottom}px` : '50%';
       if (typeof input.showPicker !== 'function') throw new Error('This browser cannot show a date picker.');
       onChosen = chosen;
       // With no valid start the field is left empty and the picker opens at today.

@@ -1,0 +1,218 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { expect, test as base } from '@playwright/test';
+import { chromiumTab } from './engines/chromiumTab';
+import { firefoxTab } from './engines/firefoxTab';
+import { Gateway } from './engines/gateway';
+import { PICK, type Engine, type Tab } from './engines/tab';
+import { webkitTab } from './engines/webkitTab';
+import { uniquePhone } from './service';
+
+// The main paths in each engine at 360 x 740, through a network of the
+// test's own (engines/gateway.ts). The same file runs in Chromium with the
+// other browser tests and, through the adapters of engines/, in WebKit and
+// in Gecko. Screenshots of each main page go to E2E_SHOTS when it is set.
+
+const SERVICE_PORT = Number(process.env.E2E_PORT ?? 4391);
+const SHOTS = process.env.E2E_SHOTS;
+const WAIT_MS = 10000;
+
+const test = base.extend<{ engine: Engine; tab: Tab; net: Gateway; origin: string }>({
+  engine: ['chromium', { option: true }],
+  // eslint-disable-next-line no-empty-pattern -- Playwright reads a fixture's needs from this pattern, and the network needs none
+  net: async ({}, use) => {
+    const net = new Gateway(SERVICE_PORT);
+    await use(net);
+    await net.stop();
+  },
+  origin: async ({ net }, use) => use(await net.start()),
+  tab: async ({ engine, page }, use) => {
+    const tab = engine === 'chromium' ? chromiumTab(page) : engine === 'firefox' ? await firefoxTab() : await webkitTab();
+    await use(tab);
+    const errors = await tab.errors();
+    await tab.close();
+    expect(errors, 'errors the page left uncaught').toEqual([]);
+  },
+});
+
+/** Polls `body` in the page until it gives a truthy value, and gives that value. */
+async function until<T>(tab: Tab, what: string, body: string, ...args: unknown[]): Promise<T> {
+  const end = Date.now() + WAIT_MS;
+  for (;;) {
+    const value = await tab.run<T>(body, ...args).catch(() => undefined);
+    if (value) return value;
+    if (Date.now() > end) throw new Error(`${tab.engine}: ${what} never came`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+const pick = (tab: Tab, selector: string, text = '') => until(tab, `${selector} "${text}"`, PICK, selector, text);
+async function click(tab: Tab, selector: string, text = ''): Promise<void> {
+  await pick(tab, selector, text);
+  await tab.clickPicked();
+}
+async function type(tab: Tab, selector: string, text: string): Promise<void> {
+  await pick(tab, selector);
+  await tab.typePicked(text);
+}
+/** Waits until an element that `selector` matches shows `text`. */
+const shows = (tab: Tab, selector: string, text: string) => pick(tab, selector, text);
+const tabLink = (tab: Tab, name: string) => click(tab, 'nav a', name);
+const dialogText = (tab: Tab) => tab.run<string>(`return document.querySelector('[role="alertdialog"]')?.textContent ?? ''`);
+const follow = (tab: Tab, route: string) => tab.run(`location.hash = args[0]`, route);
+
+async function shot(tab: Tab, name: string): Promise<void> {
+  if (!SHOTS) return;
+  mkdirSync(SHOTS, { recursive: true });
+  // Transitions settle first, so that pictures of one page compare across engines.
+  await new Promise((resolve) => setTimeout(resolve, 400));
+  await tab.screenshot(join(SHOTS, `${name}-${tab.engine}.png`));
+}
+
+async function outboxCode(origin: string, phone: string): Promise<string> {
+  const answer = (await (await fetch(`${origin}/test/outbox?phone=${encodeURIComponent(phone)}`)).json()) as { ok: boolean; code?: string };
+  if (!answer.ok || !answer.code) throw new Error(`no code was sent to ${phone}`);
+  return answer.code;
+}
+
+/** A new phone signed in through the app's pages with the code from the outbox; the app restarts on the editor. */
+async function signIn(tab: Tab, origin: string): Promise<string> {
+  const phone = uniquePhone();
+  await tab.goto(`${origin}/`);
+  await click(tab, 'a', 'Avtorizasiya');
+  await until(tab, 'the phone field with its mask', `return document.activeElement?.getAttribute('aria-label') === 'Telefon nömrəsi'`);
+  await type(tab, 'input', phone.replace(/^\+994 /, '').replace(/ /g, ''));
+  await click(tab, 'button', 'Növbəti');
+  await until(tab, 'the code field', `return document.activeElement?.getAttribute('aria-label') === 'SMS-kod'`);
+  await type(tab, 'input[aria-label="SMS-kod"]', await outboxCode(origin, phone));
+  await shows(tab, 'h1', 'Şəxsi məlumatlarınızı doldurun');
+  return phone;
+}
+
+/** The editor filled in as a new customer would, the birthday through the date picker, and saved without a plastic card. */
+async function completeProfile(tab: Tab): Promise<void> {
+  await click(tab, 'button', 'Qadın');
+  await type(tab, 'input[aria-label="Ad"]', 'Aysel');
+  await type(tab, 'input[aria-label="Soyad"]', 'Quliyeva');
+  await click(tab, 'input', 'Doğum tarixi');
+  // The picker is the engine's own window; the choice reaches the app as the field's change.
+  await tab.run(`
+    const field = document.querySelector('input.date-picker');
+    field.value = '1990-03-05';
+    field.dispatchEvent(new Event('change'));
+  `);
+  await until(tab, 'the birthday', `return document.querySelector('input[aria-label="Doğum tarixi"]').value === '05.03.1990'`);
+  await type(tab, 'input[aria-label="E-mail"]', 'aysel@example.az');
+  await shot(tab, 'editprofile');
+  await click(tab, 'button', 'Yadda saxla');
+  await click(tab, '[role="alertdialog"] button', 'Kart yoxdur');
+  await click(tab, 'button', 'Yadda saxla');
+  await shows(tab, 'nav a', 'Profil');
+}
+
+/** Waits until the service worker holds the app and the page runs under it. */
+async function underWorker(tab: Tab): Promise<void> {
+  await until(tab, 'the worker', `return navigator.serviceWorker.ready.then((r) => r.active?.state === 'activated')`);
+  await tab.reload();
+  await until(tab, 'the page under the worker', `return navigator.serviceWorker.controller?.state === 'activated'`);
+}
+
+test.describe('the main paths', () => {
+  test('a visitor: languages, boutiques, one boutique, the offers and a like', async ({ tab, origin }) => {
+    console.log(`engine: ${tab.version}`);
+    await tab.goto(`${origin}/`);
+    await shows(tab, 'h1', 'Xoş gəlmisiniz!');
+    await shot(tab, 'start');
+    await click(tab, 'button.lang', 'Русский');
+    await shows(tab, 'h1', 'Добро пожаловать!');
+    await click(tab, 'button.lang', 'Azərbaycan');
+    await shows(tab, 'h1', 'Xoş gəlmisiniz!');
+
+    await tabLink(tab, 'Butiklər');
+    // A visitor's boutiques page, "stores".
+    await shows(tab, '[data-page="stores"] button', 'Aurum');
+    await until(tab, 'the tiles’ photos', `return [...document.querySelectorAll('[data-page="stores"] img')].slice(0, 2).every((img) => img.complete && img.naturalWidth > 0)`);
+    await shot(tab, 'shops');
+    await click(tab, '[data-page="stores"] button', 'Aurum');
+    await shows(tab, '.shop-overlay h2', 'Aurum');
+    await shot(tab, 'shop');
+    await click(tab, 'button', 'Qayıtmaq');
+
+    await tabLink(tab, 'Aksiyalar');
+    await shows(tab, '[data-page="offers"] article', '');
+    await shot(tab, 'offers');
+    const like = '[data-page="offers"] article button.like';
+    const before = await tab.run<string>(`return document.querySelector(args[0]).getAttribute('aria-pressed')`, like);
+    await click(tab, like);
+    await until(tab, 'the like', `return document.querySelector(args[0]).getAttribute('aria-pressed') !== args[1]`, like, before);
+  });
+
+  test('a new customer: sign-in, the profile editor, the card and its PIN, sharing, a reload', async ({ tab, origin }) => {
+    await signIn(tab, origin);
+    await completeProfile(tab);
+    // The service issues the card a moment after the profile is complete; a reload keeps the session and shows it.
+    await new Promise((resolve) => setTimeout(resolve, 3500));
+    await tab.reload();
+    await tabLink(tab, 'Profil');
+    await shows(tab, 'button.card', 'Aysel Quliyeva');
+    await shot(tab, 'card');
+    await click(tab, 'button.card');
+    await until(tab, 'the PIN', `const card = document.querySelector('button.card'); return card.getAttribute('aria-pressed') === 'true' && /PIN-code\\s*\\d{4}/.test(card.textContent)`);
+    await shot(tab, 'card-back');
+
+    await tabLink(tab, 'Paylaş');
+    await shows(tab, 'h1', 'Kartı paylaş');
+    await type(tab, 'input[aria-label="Alıcının adı"]', 'Leyla');
+    await type(tab, 'input[aria-label="Alının nömrəsi"]', uniquePhone().replace(/^\+994 /, '').replace(/ /g, ''));
+    await click(tab, 'form button', 'Paylaş');
+    await shows(tab, 'li', 'Leyla');
+    await shot(tab, 'account');
+    await click(tab, 'li button', 'Sil');
+    await click(tab, '[role="alertdialog"] button', 'OK');
+    await until(tab, 'the list without the share', `return document.querySelectorAll('[data-page="account"] li').length === 0`);
+
+    await tab.reload();
+    await shows(tab, 'nav a', 'Profil');
+    await tabLink(tab, 'Profil');
+    await shows(tab, 'button.card', 'Aysel Quliyeva');
+    await shot(tab, 'profile');
+  });
+
+  test('a member opens the app where the network has no way out: the stored card, no dialog, offline', async ({ tab, origin, net }) => {
+    test.setTimeout(90000);
+    await signIn(tab, origin);
+    await completeProfile(tab);
+    await new Promise((resolve) => setTimeout(resolve, 3500));
+    await tab.reload();
+    await tabLink(tab, 'Profil');
+    await shows(tab, 'button.card', 'Aysel Quliyeva');
+    await underWorker(tab);
+    // The connection flag keeps saying online: nothing tells the engine otherwise.
+    net.cut();
+    await tab.reload();
+    await tabLink(tab, 'Profil');
+    await shows(tab, 'button.card', 'Aysel Quliyeva');
+    await expect.poll(() => net.dropped.some((path) => path.endsWith('/api/profile'))).toBe(true);
+    // The refresh has failed; what it left on screen is what the customer sees.
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    expect(await dialogText(tab)).toBe('');
+    await click(tab, 'button.card');
+    await until(tab, 'the no-connection dialog', `return document.querySelector('[role="alertdialog"]')?.textContent.includes('İnternet bağlantısı yoxdur')`);
+  });
+
+  test('a page whose code failed to arrive shows its content at the next entry', async ({ tab, origin, net }) => {
+    // No worker, so that the page's code comes from the network.
+    net.refuse(/^\/sw\.js/);
+    await tab.goto(`${origin}/`);
+    await shows(tab, 'h1', 'Xoş gəlmisiniz!');
+    const dropping = /^\/assets\/AboutPage-[\w-]+\.js/;
+    const lift = net.drop(dropping);
+    await follow(tab, '#aboutapp');
+    await shows(tab, '[data-page="aboutapp"] [role="status"]', 'Serverə qoşulmaq mümkün deyil');
+    expect(net.dropped.filter((path) => dropping.test(path)).length).toBeGreaterThan(0);
+    lift();
+    await follow(tab, '#start');
+    await follow(tab, '#aboutapp');
+    await shows(tab, '[data-page="aboutapp"] h1', 'Tətbiq haqqında');
+  });
+});

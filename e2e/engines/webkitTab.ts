@@ -1,0 +1,98 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import { writeFile } from 'node:fs/promises';
+import { createServer } from 'node:net';
+import WebDriver from 'webdriver';
+import { CATCH_ERRORS, PICKED, type Tab } from './tab';
+
+const MINIBROWSER = process.env.MINIBROWSER_PATH ?? '/usr/lib/x86_64-linux-gnu/webkit2gtk-4.1/MiniBrowser';
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address() as { port: number };
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+/** Starts `command` and gives it once a line of its output says it is ready. */
+function started(command: string, args: string[], ready: RegExp, env: NodeJS.ProcessEnv = process.env): Promise<{ child: ChildProcess; line: string }> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(command, args, { env, stdio: ['ignore', 'pipe', 'pipe'] });
+    const timer = setTimeout(() => reject(new Error(`${command} did not start`)), 15000);
+    const read = (data: Buffer) => {
+      const line = data.toString().split('\n').find((l) => ready.test(l));
+      if (line !== undefined) {
+        clearTimeout(timer);
+        resolve({ child, line });
+      }
+    };
+    child.stdout?.on('data', read);
+    child.stderr?.on('data', read);
+    child.once('error', reject);
+  });
+}
+
+/**
+ * WebKit's tab: Debian's WebKitGTK MiniBrowser through WebKitWebDriver,
+ * classic WebDriver spoken by WebdriverIO's protocol client, on an X display
+ * of its own (Xvfb picks a free one). A window of the display's size.
+ */
+export async function webkitTab(): Promise<Tab> {
+  const xvfb = await started('Xvfb', ['-displayfd', '1', '-screen', '0', '360x740x24', '-nolisten', 'tcp'], /^\d+$/);
+  const display = `:${xvfb.line.trim()}`;
+  const port = await freePort();
+  const driver = spawn('WebKitWebDriver', [`--port=${port}`], { env: { ...process.env, DISPLAY: display }, stdio: 'ignore' });
+  let client: Awaited<ReturnType<typeof WebDriver.newSession>> | undefined;
+  for (let attempt = 0; !client; attempt += 1) {
+    try {
+      client = await WebDriver.newSession({
+        hostname: '127.0.0.1',
+        port,
+        logLevel: 'silent',
+        connectionRetryCount: 0,
+        capabilities: {
+          browserName: 'MiniBrowser',
+          'wdio:enforceWebDriverClassic': true,
+          'webkitgtk:browserOptions': { binary: MINIBROWSER, args: ['--automation'] },
+        } as WebdriverIO.Capabilities,
+      });
+    } catch (error) {
+      if (attempt === 20) throw error;
+      await new Promise((resolve) => setTimeout(resolve, 250));
+    }
+  }
+  const session = client;
+  await session.setWindowRect(0, 0, 360, 740);
+  // WebDriver hands a script its arguments as `arguments`; the tab's scripts read them as `args`.
+  const run = <T>(body: string, ...args: unknown[]) => session.executeScript(`const args = Array.from(arguments);\n${body}`, args as object[]) as Promise<T>;
+  const picked = async () => session.findElement('css selector', `[${PICKED}]`);
+  const elementId = (found: Awaited<ReturnType<typeof picked>>) => Object.values(found)[0] as string;
+  const caught: string[] = [];
+  const afterLoad = async () => void (await run(CATCH_ERRORS));
+  return {
+    engine: 'webkit',
+    version: `WebKitGTK ${String(session.capabilities.browserVersion ?? '')}`,
+    goto: async (url) => {
+      await session.navigateTo(url);
+      await afterLoad();
+    },
+    reload: async () => {
+      caught.push(...(await run<string[]>(CATCH_ERRORS)));
+      await session.refresh();
+      await afterLoad();
+    },
+    run,
+    clickPicked: async () => session.elementClick(elementId(await picked())),
+    typePicked: async (text) => session.elementSendKeys(elementId(await picked()), text),
+    screenshot: async (file) => writeFile(file, Buffer.from(await session.takeScreenshot(), 'base64')),
+    errors: async () => [...caught, ...(await run<string[]>(CATCH_ERRORS))],
+    close: async () => {
+      await session.deleteSession().catch(() => undefined);
+      driver.kill();
+      xvfb.child.kill();
+    },
+  };
+}
