@@ -50,7 +50,7 @@ describe('the browser date picker', () => {
     expect(field()?.isConnected).toBe(true);
     birthday.getBoundingClientRect = () => ({ left: 16, top: 300, bottom: 348, right: 344, width: 328, height: 48, x: 16, y: 300, toJSON: () => ({}) });
     birthday.focus();
-    picker.open(new Date(1990, 2, 5), () => {});
+    picker.open(new Date(1990, 2, 5), () => {}, TEXTS);
     expect([field()?.style.left, field()?.style.top]).toEqual(['16px', '348px']);
   });
 
