@@ -64,7 +64,9 @@ export function fetchProfile(noNetwork?: () => void): void {
     }
     app.auth = answer.auth;
     app.user = { ...answer.user, biometric: answer.biometric };
-    app.biometric = Boolean(answer.biometric);
+    // The service's flag says a face is enrolled; with the gate on, only the
+    // phone's own check passes it, or an enrolled member would walk through.
+    if (!app.needBiometricAuth) app.biometric = Boolean(answer.biometric);
     app.hasUser = true;
     const stored = { ...app.user };
     if (!app.user.pin) updatePinCode();

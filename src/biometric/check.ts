@@ -2,7 +2,7 @@ import { app } from '../core/app';
 import { startPage } from '../core/profile';
 import { setRoute } from '../core/router';
 import { translate } from '../core/translate';
-import { platform } from '../platform';
+import { platform, SERVICE_UNLOADED } from '../platform';
 
 // Without a biometric facility the page shows for a moment before the app goes on.
 const NO_FACILITY_DELAY = 1000;
@@ -16,7 +16,13 @@ function goOn(): void {
   setRoute(app.firstRun ? '#guide1' : `#${startPage()}`);
 }
 
-/** The biometric check: passed, or not possible here, the member goes on; failed or cancelled, "biometric" stays. */
+const unloaded = (error: unknown) => error instanceof Error && error.name === SERVICE_UNLOADED;
+
+/**
+ * The biometric check: passed, or not possible here, the member goes on;
+ * failed or cancelled, "biometric" stays, and so it does when the check's
+ * own code did not arrive: the gate stays shut until a tap tries again.
+ */
 export function biometricAuth(): void {
   if (checking) return;
   checking = true;
@@ -36,5 +42,8 @@ export function biometricAuth(): void {
         checking = false;
       },
     );
-  }, goOn);
+  }, (error: unknown) => {
+    if (unloaded(error)) checking = false;
+    else goOn();
+  });
 }

@@ -37,9 +37,11 @@ async function member(options: FakeOptions, { gate = true, enrolled = false, use
   vi.useFakeTimers();
   const record = { ...user, biometric: enrolled };
   const service = answering({ profile: { ok: true, auth: 'tok', user: record, biometric: enrolled }, ...answers });
+  // The switch is a build setting, in force before the first answer arrives.
+  vi.stubGlobal('__NEED_BIOMETRIC_AUTH__', gate);
   const booted = await boot({ stored: { hasUser: true, auth: 'tok', user: record }, route, ...options, http: service.http });
+  vi.unstubAllGlobals();
   const seen = pagesSeen(booted.app);
-  booted.app.needBiometricAuth = gate;
   await vi.advanceTimersByTimeAsync(1500);
   await settle();
   const prompts = () => callsNamed(booted.fake, 'biometric.verify');
@@ -163,7 +165,7 @@ describe('the check', () => {
   it('without any biometric facility shows the page for 1000 ms, then goes on', async () => {
     const m = await member({}, { enrolled: true });
     await vi.advanceTimersByTimeAsync(998);
-    expect([m.app.page, m.app.biometric]).toEqual(['biometric', true]);
+    expect([m.app.page, m.app.biometric]).toEqual(['biometric', false]);
     expect(m.fake.route.get()).toBe('');
     await vi.advanceTimersByTimeAsync(2);
     await settle();
@@ -292,3 +294,40 @@ describe('face enrolment', () => {
     expect(m.app.runCamera).toBe(false);
   });
 });
+
+describe('the gate shut', () => {
+  it.each([
+    [true, 'biometric'],
+    [false, 'faceid'],
+  ])('keeps every member page behind it, whatever leads there (face enrolled: %s)', async (enrolled, gatePage) => {
+    const m = await member({ biometric: { outcomes: ['failed'] } }, { enrolled });
+    // The session refresh has brought the service's flag, which says nothing of this run's check.
+    expect(m.app.biometric).toBe(false);
+    for (const route of ['#account', '#profile', '#scan', '#shops', '#offers', '#editprofile', '#guide1', '#start']) {
+      m.fake.navigate(route);
+      await settle();
+      expect([route, m.app.page]).toEqual([route, gatePage]);
+    }
+  });
+
+  it('opens once the check has passed', async () => {
+    const m = await member({ biometric: { outcomes: ['passed'] } }, { enrolled: true });
+    expect(m.app.biometric).toBe(true);
+    m.fake.navigate('#account');
+    await settle();
+    expect(m.app.page).toBe('account');
+  });
+
+  it('stays shut when the check\'s own code did not arrive, and a tap tries again', async () => {
+    const m = await member({ biometric: { unloaded: 2, outcomes: ['passed'] } }, { enrolled: true });
+    expect([m.app.page, m.app.biometric, m.prompts()]).toEqual(['biometric', false, []]);
+    m.fake.navigate('#account');
+    await settle();
+    expect(m.app.page).toBe('biometric');
+    const { BiometricPage } = await import('./pages');
+    await mount(BiometricPage).get('[role="button"]').trigger('click');
+    await settle();
+    expect([m.app.biometric, m.fake.route.get()]).toEqual([true, '#shops']);
+  });
+});
+

@@ -12,6 +12,15 @@ import { screen, scrollShopOverlay } from '../core/screen';
 
 const SHOP_PAGE = /^shop(\d+)$/;
 const SENT_HOME = new Set(['start', 'auth', 'stores', 'sms']);
+// What a signed-in member may see before passing the gate: the gate itself,
+// and the success of a visit registered at start-up, which leads to it.
+const BEFORE_GATE = new Set(['biometric', 'faceid', 'faceidrun', 'qrscan']);
+
+/** The gate page for a member who has not passed it, or null. */
+function gateFor(target: string): string | null {
+  if (!app.needBiometricAuth || app.biometric || BEFORE_GATE.has(target)) return null;
+  return app.user.biometric ? 'biometric' : 'faceid';
+}
 
 /** The navigation rules, run once for every new value of `page`. */
 export function onPageChange(page: string): void {
@@ -32,6 +41,12 @@ export function onPageChange(page: string): void {
     if (target === 'barcode') setProfileEditNow(true);
     if (SENT_HOME.has(target)) {
       target = startPage();
+      app.page = target;
+    }
+    // Every other page, reached by a link, the back button or a typed address, waits behind the gate.
+    const gate = gateFor(target);
+    if (gate !== null) {
+      target = gate;
       app.page = target;
     }
     if (screen.main) screen.main.scrollTop = 0;

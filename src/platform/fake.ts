@@ -16,6 +16,7 @@ import type {
   ScannerStatus,
   TextStore,
 } from './types';
+import { SERVICE_UNLOADED } from './types';
 
 // One configurable stand-in for the phone, recording every call, so that a
 // test can say "offline, no analytics, this is stored" in a line.
@@ -52,6 +53,8 @@ export interface FakeOptions {
 export interface FakeBiometricOptions {
   /** What the availability query answers; null: it fails. By default "finger". */
   kind?: string | null;
+  /** The first availability queries that fail because the service's code did not arrive. */
+  unloaded?: number;
   /** The outcome of each prompt in turn; once they are used up, a prompt stays open. */
   outcomes?: BiometricOutcome[];
 }
@@ -139,9 +142,11 @@ function fakeFacebook(options: NonNullable<FakeOptions['facebook']>, record: Rec
 
 function fakeBiometric(options: FakeBiometricOptions, record: Recorder): BiometricPrompt {
   const outcomes = [...(options.outcomes ?? [])];
+  let unloaded = options.unloaded ?? 0;
   return {
     available: async () => {
       record('biometric.available');
+      if (unloaded-- > 0) throw Object.assign(failure('loading the biometric code'), { name: SERVICE_UNLOADED });
       const kind = options.kind === undefined ? 'finger' : options.kind;
       if (kind === null) throw failure('biometric.available');
       return kind;

@@ -13,3 +13,4 @@ export function platform(): Platform {
 }
 
 export type * from './types';
+export { SERVICE_UNLOADED } from './types';

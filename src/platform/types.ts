@@ -48,8 +48,14 @@ export interface Analytics {
 /** 'failed' for a refused or cancelled check; 'unavailable' when it turns out that no check can run here. */
 export type BiometricOutcome = 'passed' | 'failed' | 'unavailable';
 
+/**
+ * The name of the error of a service whose code could not be loaded (a
+ * chunk missed while offline): it says nothing of what the phone can do.
+ */
+export const SERVICE_UNLOADED = 'ServiceUnloaded';
+
 export interface BiometricPrompt {
-  /** Resolves with a text naming the kind of check (such as "face"); rejects when no check is available. */
+  /** Resolves with a text naming the kind of check (such as "face"); rejects when no check is available, or with SERVICE_UNLOADED. */
   available(): Promise<string>;
   /** Shows the prompt with `description`; a rejection counts as 'failed'. */
   verify(description: string): Promise<BiometricOutcome>;

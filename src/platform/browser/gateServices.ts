@@ -1,4 +1,4 @@
-import type { BiometricPrompt, CameraPreview, FaceDetector } from '../types';
+import { SERVICE_UNLOADED, type BiometricPrompt, type CameraPreview, type FaceDetector } from '../types';
 
 // The biometric gate's services. The first load only looks whether the
 // browser has what each needs; their code comes in one piece with the first
@@ -9,7 +9,8 @@ let loading: Promise<typeof import('./gateDevices')> | undefined;
 const devices = () =>
   (loading ??= import('./gateDevices').catch((error: unknown) => {
     loading = undefined;
-    throw error;
+    // Told apart from a refusal of the phone's, which would let the member through the gate.
+    throw Object.assign(new Error(`The gate's code did not load: ${String(error)}`), { name: SERVICE_UNLOADED });
   }));
 
 function lazyService<T extends object>(make: (code: typeof import('./gateDevices')) => T): T {
