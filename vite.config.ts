@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { existsSync } from 'node:fs';
 import { readdir, readFile, stat, writeFile } from 'node:fs/promises';
 import { extname, join, resolve } from 'node:path';
@@ -25,9 +26,20 @@ function serviceOrigin(): string {
   }
 }
 
+// The splash's own style sheet sits in the page; the policy names it by its
+// hash, so that no other inline style (an injected one) may apply.
+function styleHashes(html: string): string {
+  const sheets = [...html.matchAll(/<style>([\s\S]*?)<\/style>/g)].map((m) => m[1] ?? '');
+  return sheets.map((css) => `'sha256-${createHash('sha256').update(css).digest('base64')}'`).join(' ');
+}
+
 const contentPolicy: Plugin = {
   name: 'content-policy',
-  transformIndexHtml: (html) => html.replaceAll('%SERVICE_ORIGIN%', serviceOrigin()),
+  transformIndexHtml: {
+    // After the build has written the page's inline style as it ships.
+    order: 'post',
+    handler: (html) => html.replaceAll('%SERVICE_ORIGIN%', serviceOrigin()).replace('%INLINE_STYLES%', styleHashes(html)),
+  },
 };
 
 const COMPRESSED_TYPES = new Set(['.js', '.css', '.html', '.svg', '.json', '.wasm']);

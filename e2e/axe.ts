@@ -16,8 +16,21 @@ export const shownPage = (page: Page, id: string) => page.locator(`main > sectio
  * app keeps it, and the app loads on the bare address, so that it lands
  * where a start lands.
  */
+/** Notes every breach of the page's content security policy, such as an inline style it refuses. */
+async function watchPolicy(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const seen = window as unknown as { policyBreaches?: string[] };
+    if (seen.policyBreaches) return;
+    seen.policyBreaches = [];
+    document.addEventListener('securitypolicyviolation', (event) => seen.policyBreaches?.push(`${event.violatedDirective} ${event.blockedURI} ${event.sample}`));
+  });
+}
+
 export async function startIn(page: Page, lang: Lang): Promise<void> {
-  if (!page.url().startsWith('http')) await page.goto('/');
+  if (!page.url().startsWith('http')) {
+    await watchPolicy(page);
+    await page.goto('/');
+  }
   await page.evaluate((l) => localStorage.setItem('corvessa:lang', JSON.stringify(l)), lang);
   await page.goto('/');
   await expect(page.locator('html')).toHaveAttribute('lang', lang);
@@ -83,4 +96,6 @@ export async function expectNoGraveViolations(page: Page, label: string, unjudge
     found.push(...graveFindings((await scoped.analyze()).violations));
   }
   expect.soft(found, `${label}: serious or critical accessibility violations`).toEqual([]);
+  const breaches = await page.evaluate(() => (window as unknown as { policyBreaches?: string[] }).policyBreaches ?? []);
+  expect.soft(breaches, `${label}: breaches of the content security policy`).toEqual([]);
 }

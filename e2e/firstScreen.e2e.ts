@@ -21,3 +21,25 @@ test("a visitor's start screen downloads no boutique or offer photo until the bo
   await page.getByRole('navigation').getByRole('link', { name: 'Aksiyalar' }).click();
   await expect.poll(() => photos.some((url) => url.includes('/media/'))).toBe(true);
 });
+
+test('the page refuses inline styles but its own splash sheet, in the header as in the page', async ({ page }) => {
+  const answer = await page.goto('/');
+  const header = answer?.headers()['content-security-policy'] ?? '';
+  const meta = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
+  for (const policy of [header, meta ?? '']) {
+    expect(policy).toMatch(/style-src 'self' 'sha256-[A-Za-z0-9+/]+=*';/);
+    expect(policy).not.toContain('unsafe-inline');
+  }
+  await expect(page.getByRole('heading', { name: 'Xoş gəlmisiniz!' })).toBeVisible();
+  // Markup that slipped in with a style of its own gets none of it.
+  const colour = await page.evaluate(() => {
+    const host = document.createElement('div');
+    host.innerHTML = '<p style="color: rgb(1, 2, 3)">x</p><style>p.injected { color: rgb(4, 5, 6) }</style><p class="injected">y</p>';
+    document.body.append(host);
+    const [first, , second] = [...host.children].map((element) => getComputedStyle(element).color);
+    host.remove();
+    return [first, second];
+  });
+  expect(colour).not.toContain('rgb(1, 2, 3)');
+  expect(colour).not.toContain('rgb(4, 5, 6)');
+});

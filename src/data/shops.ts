@@ -134,8 +134,8 @@ export const SHOPS: ShopRecord[] = [
     // The mall's own name runs long here, so the two lines keep tighter
     // spacing than the rest of the contact rows.
     address: {
-      ru: '<div style="line-height:1.25;margin:2px 0 4px">ТРЦ Park Bulvar, 2-й этаж, бутик 214<br>пр. Нефтчиляр, 34</div>',
-      az: '<div style="line-height:1.25;margin:2px 0 4px">Park Bulvar, 2-ci mərtəbə, butik 214<br>Neftçilər pr., 34</div>',
+      ru: '<div>ТРЦ Park Bulvar, 2-й этаж, бутик 214<br>пр. Нефтчиляр, 34</div>',
+      az: '<div>Park Bulvar, 2-ci mərtəbə, butik 214<br>Neftçilər pr., 34</div>',
     },
     maps: mapsLink('Park Bulvar, Neftchilar Ave 34, Baku'),
     phone: '+994 (12) 598-42-14',
