@@ -1,5 +1,6 @@
 import { expect, launch, signedIn, tab, test } from './native/shell';
-import { held } from './native/bridge';
+import type { Page } from '@playwright/test';
+import { held, type NativeBridge } from './native/bridge';
 import { NativeError } from './native/plugins';
 import { SHELL_API_HOST } from './native/phone';
 import { signInThroughApp } from './service';
@@ -88,14 +89,56 @@ test('the back button goes back through pages and the boutique overlay, and from
   await bridge.emit('App', 'backButton', { canGoBack: true });
   await expect(page).toHaveURL(/#start$/);
   expect(bridge.calls('App', 'minimizeApp')).toHaveLength(0);
-  // A fresh start: the welcome page's route was set by the app, without history; back clears it, then leaves.
+  // A fresh start: the session refresh set the welcome page's route, which
+  // adds a history entry, so the web view can go back to the empty route;
+  // there the landing decision runs again and the welcome page stays. With
+  // nothing left behind it, back leaves the app.
   await launch(page, bridge);
   await expect(page).toHaveURL(/#start$/);
-  await bridge.emit('App', 'backButton', { canGoBack: false });
+  await bridge.emit('App', 'backButton', { canGoBack: true });
   await expect(page).toHaveURL(/\/$/);
+  await expect(page.getByRole('heading', { name: WELCOME })).toBeVisible();
   expect(bridge.calls('App', 'minimizeApp')).toHaveLength(0);
   await bridge.emit('App', 'backButton', { canGoBack: false });
   await expect.poll(() => bridge.calls('App', 'minimizeApp').length).toBe(1);
+  await expect(page.getByRole('heading', { name: WELCOME })).toBeVisible();
+});
+
+test.describe('Facebook', () => {
+  const facebookRow = (page: Page) => page.locator('.row', { hasText: 'Facebook' });
+  const socials = (bridge: NativeBridge) => bridge.calls('CapacitorHttp', 'post').filter((o) => o.url.endsWith('/social'));
+
+  test('on Android the row signs in with the SDK, asks Graph for the profile and links it; a cancelled login does nothing', async ({ page, bridge, state, request }) => {
+    await signedIn(request, state);
+    bridge.answer('FacebookLogin', 'login', () => ({ accessToken: null, recentlyGrantedPermissions: [], recentlyDeniedPermissions: [] }));
+    await launch(page, bridge, '#editprofile');
+    await facebookRow(page).getByRole('button', { name: 'Bağla' }).click();
+    await expect.poll(() => bridge.calls('FacebookLogin', 'login')).toEqual([{ permissions: ['public_profile'] }]);
+    await page.waitForTimeout(300);
+    expect(bridge.calls('FacebookLogin', 'getProfile')).toEqual([]);
+    expect(socials(bridge)).toEqual([]);
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+
+    bridge.answer('FacebookLogin', 'login', () => ({ accessToken: { token: 'fb-token', userId: '42' }, recentlyGrantedPermissions: ['public_profile'], recentlyDeniedPermissions: [] }));
+    bridge.answer('FacebookLogin', 'getProfile', () => ({ id: '42', name: 'Aysel Quliyeva', email: 'aysel@example.az' }));
+    await facebookRow(page).getByRole('button', { name: 'Bağla' }).click();
+    await expect(page.locator('.social .row').first()).toContainText('Aysel Quliyeva');
+    expect(bridge.calls('FacebookLogin', 'getProfile')).toEqual([{ fields: ['id', 'name', 'email'] }]);
+    await expect.poll(() => socials(bridge).length).toBe(1);
+    const sent = new URLSearchParams(String(socials(bridge)[0]?.data));
+    expect([sent.get('fb[id]'), sent.get('fb[name]'), sent.get('fb[email]')]).toEqual(['42', 'Aysel Quliyeva', 'aysel@example.az']);
+  });
+
+  test.describe('on an iPhone', () => {
+    test.use({ os: 'ios' });
+    test('the row is left out, the Instagram row stays, and the SDK is never called', async ({ page, bridge, state, request }) => {
+      await signedIn(request, state);
+      await launch(page, bridge, '#editprofile');
+      await expect(page.locator('.row', { hasText: 'Instagram' })).toBeVisible();
+      await expect(facebookRow(page)).toHaveCount(0);
+      expect(bridge.log.filter((c) => c.plugin === 'FacebookLogin')).toEqual([]);
+    });
+  });
 });
 
 test.describe('the checkout scanner', () => {
