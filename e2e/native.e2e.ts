@@ -4,6 +4,7 @@ import { held, type NativeBridge } from './native/bridge';
 import { NativeError } from './native/plugins';
 import { SHELL_API_HOST } from './native/phone';
 import { signInThroughApp } from './service';
+import shellConfig from '../capacitor.config';
 
 // The phone app's shell build in Chromium, its plugins' native side played by
 // the stand-in bridge (e2e/native/): what reaches each plugin, and what the
@@ -55,6 +56,17 @@ test.describe('on Android', () => {
       ]),
     );
   });
+});
+
+test('where the web view cannot load the app, the shell\'s error page says so in both languages, in the look, with no script', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  const response = await page.goto(`/${shellConfig.server?.errorPath ?? ''}`);
+  expect(response?.status()).toBe(200);
+  await expect(page.getByRole('heading', { name: 'Tətbiqi açmaq mümkün olmadı' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Не удалось открыть приложение' })).toBeVisible();
+  expect(await page.evaluate(() => [document.scripts.length, getComputedStyle(document.body).backgroundColor])).toEqual([0, 'rgb(26, 28, 32)']);
+  expect(errors).toEqual([]);
 });
 
 test.describe('links opened into the app', () => {
