@@ -39,6 +39,13 @@ const config: CapacitorConfig = {
       showSpinner: false,
       androidScaleType: 'CENTER_CROP',
     },
+    // Android 15 draws the app edge to edge: the page (viewport-fit=cover) pads itself by
+    // the four insets that Capacitor hands it (src/ui/styles.css), under light bar text.
+    SystemBars: {
+      insetsHandling: 'css',
+      initialViewportFitValueHint: 'cover',
+      style: 'DARK',
+    },
     StatusBar: {
       overlaysWebView: false,
       // Light text, for the dark background.

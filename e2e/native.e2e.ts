@@ -69,6 +69,51 @@ test('where the web view cannot load the app, the shell\'s error page says so in
   expect(errors).toEqual([]);
 });
 
+test.describe('the safe areas', () => {
+  const insets = { top: 32, right: 12, bottom: 20, left: 8 };
+  const { width, height } = { width: 360, height: 740 };
+  // What lies at the screen's edges: the editor's help control, its text, and the panel's tabs.
+  async function edges(page: Page) {
+    const box = async (locator: ReturnType<Page['locator']>) => (await locator.boundingBox()) ?? { x: -1, y: -1, width: 0, height: 0 };
+    const help = await box(page.locator('.page:not(.hidden) .bar .help'));
+    const text = await box(page.locator('.page:not(.hidden) .page-body').first());
+    const tab = await box(tabOf(page));
+    return { top: help.y, left: text.x, right: width - (text.x + text.width), bottom: height - (tab.y + tab.height) };
+  }
+  const tabOf = (page: Page) => page.getByRole('navigation').getByRole('link').first();
+
+  test('on Android, drawn edge to edge, the page keeps clear of all four insets that Capacitor hands it', async ({ page, bridge, state, request }) => {
+    await signedIn(request, state);
+    await launch(page, bridge, '#editprofile');
+    await expect(tab(page, 'Profil')).toBeVisible();
+    // As Capacitor's Android side does where the web view draws under the bars.
+    await page.evaluate((i) => {
+      for (const [side, px] of Object.entries(i)) document.documentElement.style.setProperty(`--safe-area-inset-${side}`, `${px}px`);
+    }, insets);
+    const at = await edges(page);
+    expect(at.top).toBeGreaterThanOrEqual(insets.top);
+    expect(at.left).toBeGreaterThanOrEqual(insets.left);
+    expect(at.right).toBeGreaterThanOrEqual(insets.right);
+    expect(at.bottom).toBeGreaterThanOrEqual(insets.bottom);
+  });
+
+  test.describe('on an iPhone', () => {
+    test.use({ os: 'ios' });
+    test('the page keeps clear of the web view\'s own insets', async ({ page, bridge, state, request }) => {
+      await signedIn(request, state);
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Emulation.setSafeAreaInsetsOverride' as never, { insets } as never);
+      await launch(page, bridge, '#editprofile');
+      await expect(tab(page, 'Profil')).toBeVisible();
+      const at = await edges(page);
+      expect(at.top).toBeGreaterThanOrEqual(insets.top);
+      expect(at.left).toBeGreaterThanOrEqual(insets.left);
+      expect(at.right).toBeGreaterThanOrEqual(insets.right);
+      expect(at.bottom).toBeGreaterThanOrEqual(insets.bottom);
+    });
+  });
+});
+
 test.describe('links opened into the app', () => {
   test('a store link that starts the app registers the visit with the card service', async ({ page, bridge, state, request }) => {
     await signedIn(request, state);
