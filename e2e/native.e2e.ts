@@ -4,6 +4,10 @@ import { held, type NativeBridge } from './native/bridge';
 import { NativeError } from './native/plugins';
 import { SHELL_API_HOST } from './native/phone';
 import { signInThroughApp } from './service';
+import { withCamera } from './camera';
+import { codeVideo, fakeCameraArgs } from './codeVideo';
+import { newPhoneState, phone } from './native/phone';
+import { NativeBridge as Bridge } from './native/bridge';
 import shellConfig from '../capacitor.config';
 
 // The phone app's shell build in Chromium, its plugins' native side played by
@@ -247,6 +251,20 @@ test.describe('the checkout scanner', () => {
     await tab(page, 'Profil').click();
     await expect.poll(() => bridge.calls('BarcodeScanner', 'stopScan').length).toBe(1);
     await expect.poll(opaqueAtCentre).not.toEqual([]);
+  });
+});
+
+test('on an iPhone, without ML Kit, the checkout scanner is the web view\'s own camera, and a read code registers the visit', async ({ request, baseURL }) => {
+  const iphone = newPhoneState();
+  await signedIn(request, iphone);
+  await withCamera(fakeCameraArgs(codeVideo('qr', 'https://corvessa.example/till?store=007')), baseURL, async (page) => {
+    const bridge = await Bridge.install(page.context(), 'ios', phone('ios', iphone, baseURL ?? ''));
+    await launch(page, bridge);
+    await tab(page, 'Endirim').click();
+    await expect(page.getByRole('status')).toContainText('Uğurlu əməliyyat', { timeout: 15000 });
+    const scans = bridge.calls('CapacitorHttp', 'post').filter((o) => o.url.endsWith('/scan'));
+    expect(scans.map((o) => new URLSearchParams(String(o.data)).get('code'))).toEqual(['007']);
+    expect(bridge.log.filter((c) => c.plugin === 'BarcodeScanner')).toEqual([]);
   });
 });
 
