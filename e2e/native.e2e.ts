@@ -1,13 +1,11 @@
 import { expect, launch, signedIn, tab, test } from './native/shell';
 import type { Page } from '@playwright/test';
-import { held, type NativeBridge } from './native/bridge';
+import { held, NativeBridge } from './native/bridge';
 import { NativeError } from './native/plugins';
-import { SHELL_API_HOST } from './native/phone';
 import { signInThroughApp } from './service';
 import { withCamera } from './camera';
 import { codeVideo, fakeCameraArgs } from './codeVideo';
-import { newPhoneState, phone } from './native/phone';
-import { NativeBridge as Bridge } from './native/bridge';
+import { newPhoneState, phone, SHELL_API_HOST } from './native/phone';
 import shellConfig from '../capacitor.config';
 
 // The phone app's shell build in Chromium, its plugins' native side played by
@@ -258,7 +256,7 @@ test('on an iPhone, without ML Kit, the checkout scanner is the web view\'s own 
   const iphone = newPhoneState();
   await signedIn(request, iphone);
   await withCamera(fakeCameraArgs(codeVideo('qr', 'https://corvessa.example/till?store=007')), baseURL, async (page) => {
-    const bridge = await Bridge.install(page.context(), 'ios', phone('ios', iphone, baseURL ?? ''));
+    const bridge = await NativeBridge.install(page.context(), 'ios', phone('ios', iphone, baseURL ?? ''));
     await launch(page, bridge);
     await tab(page, 'Endirim').click();
     await expect(page.getByRole('status')).toContainText('Uğurlu əməliyyat', { timeout: 15000 });
