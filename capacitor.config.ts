@@ -23,9 +23,13 @@ const config: CapacitorConfig = {
   webDir: 'dist',
   backgroundColor: BACKGROUND,
   android: {
-    // The oldest web view that runs an ES module build (see vite.shell.config.ts);
-    // an older one gets Capacitor's notice instead of a blank page.
-    minWebViewVersion: 64,
+    // The oldest web view the app's build runs in (SHELL_TARGETS in vite.shell.config.ts);
+    // an older one gets the error page below instead of a broken app.
+    minWebViewVersion: 90,
+  },
+  server: {
+    // Shown where the web view cannot load the app (too old, or the load failed); built by `npm run build:shell`.
+    errorPath: 'webview-error.html',
   },
   plugins: {
     // The app hides the splash itself once its first page is chosen.
@@ -34,6 +38,13 @@ const config: CapacitorConfig = {
       backgroundColor: BACKGROUND,
       showSpinner: false,
       androidScaleType: 'CENTER_CROP',
+    },
+    // Android 15 draws the app edge to edge: the page (viewport-fit=cover) pads itself by
+    // the four insets that Capacitor hands it (src/ui/styles.css), under light bar text.
+    SystemBars: {
+      insetsHandling: 'css',
+      initialViewportFitValueHint: 'cover',
+      style: 'DARK',
     },
     StatusBar: {
       overlaysWebView: false,

@@ -1,4 +1,4 @@
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { Parser, type Options } from 'acorn';
 import { defineConfig, mergeConfig, type Plugin, type PluginOption, type UserConfig } from 'vite';
@@ -10,38 +10,44 @@ import browserConfig from './vite.config.ts';
 // that can run it.
 
 /**
- * iOS 15 is Capacitor 8's oldest iOS, so Safari 15's WebKit. Capacitor's
- * Android floor is Chrome 60, but an ES module build needs modules, dynamic
- * import() and import.meta, all there from Chrome 64 on; capacitor.config.ts
- * raises the shell's minWebViewVersion to match, so that an older web view
- * gets Capacitor's own notice rather than a blank page.
+ * The oldest web views the shell runs in, and so the build's target. iOS 15
+ * is Capacitor 8's oldest iOS, so Safari 15's WebKit. On Android the floor is
+ * what the app itself uses: the layout's aspect-ratio, inset and :is()
+ * (Chrome 87 and 88), String.prototype.replaceAll (85), AbortController
+ * (66) and the listeners it removes through addEventListener's signal (90).
+ * capacitor.config.ts sets the shell's minWebViewVersion to the same
+ * number, so that an older web view gets the error page instead of a
+ * broken app.
  */
-export const SHELL_TARGETS = ['chrome64', 'safari15'];
+export const SHELL_TARGETS = ['chrome90', 'safari15'];
 
 /**
- * What those web views parse: ES2020 less what Chrome 64 lacks of it and of
- * ES2019 (import() and import.meta it has), and no regular-expression
- * lookbehind (Safari before 16.4). Anything newer than ES2020 fails the
- * parse itself.
+ * What those web views parse: ES2022 less class static blocks and private
+ * brand checks (`#x in o`, Chrome 91), and no regular-expression lookbehind
+ * (Safari before 16.4). Anything newer than ES2022 fails the parse itself.
  */
-const PARSE_AS: Options = { ecmaVersion: 2020, sourceType: 'module' };
+const PARSE_AS: Options = { ecmaVersion: 2022, sourceType: 'module' };
 const LOOKBEHIND = /\(\?<[=!]/;
+
+/**
+ * Library methods newer than those web views, which nothing stands in for
+ * (Object.hasOwn has its stand-in, src/platform/native/oldWebViews.ts).
+ * A method of the same name that only hands the call on (Vue's reactive
+ * arrays do so for every array method) is no use of its own.
+ */
+const METHODS_BEYOND = new Set(['at', 'findLast', 'findLastIndex', 'toSorted', 'toReversed', 'toSpliced', 'groupBy', 'withResolvers', 'isWellFormed', 'toWellFormed', 'fromAsync']);
+const GLOBALS_BEYOND = new Set(['structuredClone']);
 
 type Node = Record<string, unknown> & { type: string };
 const isNode = (value: unknown): value is Node => typeof value === 'object' && value !== null && typeof (value as Node).type === 'string';
 
-function lacking(node: Node): string | undefined {
+function lacking(node: Node, within: string | undefined): string | undefined {
   switch (node.type) {
-    case 'ChainExpression':
-      return 'optional chaining';
-    case 'LogicalExpression':
-      return node.operator === '??' ? 'nullish coalescing' : undefined;
-    case 'CatchClause':
-      return node.param === null ? 'a catch without a binding' : undefined;
-    case 'ExportAllDeclaration':
-      return node.exported ? 'export * as' : undefined;
+    case 'StaticBlock':
+      return 'a class static block';
+    case 'BinaryExpression':
+      return node.operator === 'in' && (node.left as Node).type === 'PrivateIdentifier' ? 'a private brand check' : undefined;
     case 'Literal': {
-      if ('bigint' in node) return 'a BigInt literal';
       const pattern = (node.regex as { pattern?: string } | undefined)?.pattern;
       return pattern !== undefined && LOOKBEHIND.test(pattern) ? `a regular expression with lookbehind, /${pattern}/` : undefined;
     }
@@ -49,6 +55,9 @@ function lacking(node: Node): string | undefined {
     case 'CallExpression':
     case 'NewExpression': {
       const callee = node.callee as Node;
+      if (callee.type === 'Identifier' && GLOBALS_BEYOND.has(String(callee.name))) return `${String(callee.name)}()`;
+      const method = callee.type === 'MemberExpression' && !callee.computed ? String((callee.property as Node).name) : undefined;
+      if (method !== undefined && METHODS_BEYOND.has(method) && method !== within) return `the method ${method}()`;
       const pattern = callee.type === 'Identifier' && callee.name === 'RegExp' ? textOf((node.arguments as Node[])[0]) : undefined;
       return pattern !== undefined && LOOKBEHIND.test(pattern) ? `a regular expression with lookbehind, RegExp(${JSON.stringify(pattern)})` : undefined;
     }
@@ -64,11 +73,15 @@ function textOf(node: Node | undefined): string | undefined {
   return quasis.length === 1 ? quasis[0]?.value.cooked : undefined;
 }
 
-function firstLacking(node: Node): Node | undefined {
-  if (lacking(node)) return node;
+/** The first construct the floor lacks, with what it lacks; `within` names the method whose body this is. */
+function firstLacking(node: Node, within?: string): { node: Node; what: string } | undefined {
+  const what = lacking(node, within);
+  if (what) return { node, what };
+  const key = node.key as Node | undefined;
+  const named = (node.type === 'Property' || node.type === 'MethodDefinition') && key?.type === 'Identifier' ? String(key.name) : undefined;
   for (const value of Object.values(node)) {
     for (const child of Array.isArray(value) ? value : [value]) {
-      const found = isNode(child) ? firstLacking(child) : undefined;
+      const found = isNode(child) ? firstLacking(child, named ?? within) : undefined;
       if (found) return found;
     }
   }
@@ -85,7 +98,7 @@ export function checkOldSyntax(code: string, file: string): void {
     throw new Error(`${file}: syntax that the shell's oldest web views lack: ${(error as Error).message}, near ${near((error as { pos?: number }).pos ?? 0)}`);
   }
   const found = firstLacking(tree);
-  if (found) throw new Error(`${file}: ${lacking(found)}, which the shell's oldest web views lack, near ${near(Number(found.start))}`);
+  if (found) throw new Error(`${file}: ${found.what}, which the shell's oldest web views lack, near ${near(Number(found.node.start))}`);
 }
 
 const oldSyntaxCheck: Plugin = {
@@ -93,6 +106,17 @@ const oldSyntaxCheck: Plugin = {
   apply: 'build',
   generateBundle(_, bundle) {
     for (const [file, chunk] of Object.entries(bundle)) if (chunk.type === 'chunk') checkOldSyntax(chunk.code, file);
+  },
+};
+
+/** The page the shell shows where its web view cannot load the app (capacitor.config.ts, server.errorPath). */
+export const WEB_VIEW_ERROR_PAGE = 'webview-error.html';
+
+const webViewErrorPage: Plugin = {
+  name: 'web-view-error-page',
+  apply: 'build',
+  generateBundle() {
+    this.emitFile({ type: 'asset', fileName: WEB_VIEW_ERROR_PAGE, source: readFileSync(fileURLToPath(new URL('src/app/webViewError.html', import.meta.url)), 'utf8') });
   },
 };
 
@@ -154,7 +178,7 @@ export default defineConfig(() => {
   const base: UserConfig = { ...browserConfig, plugins: shellPlugins(browserConfig.plugins) };
   return mergeConfig(base, {
     mode: 'shell',
-    plugins: [oldWebViewStandIns, oldSyntaxCheck],
+    plugins: [oldWebViewStandIns, oldSyntaxCheck, webViewErrorPage],
     define: { 'import.meta.env.VITE_ANDROID_PUSH': JSON.stringify(String(androidPush())) },
     build: { target: SHELL_TARGETS },
   });

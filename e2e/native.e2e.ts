@@ -1,8 +1,12 @@
 import { expect, launch, signedIn, tab, test } from './native/shell';
-import { held } from './native/bridge';
+import type { Page } from '@playwright/test';
+import { held, NativeBridge } from './native/bridge';
 import { NativeError } from './native/plugins';
-import { SHELL_API_HOST } from './native/phone';
 import { signInThroughApp } from './service';
+import { withCamera } from './camera';
+import { codeVideo, fakeCameraArgs } from './codeVideo';
+import { newPhoneState, phone, SHELL_API_HOST } from './native/phone';
+import shellConfig from '../capacitor.config';
 
 // The phone app's shell build in Chromium, its plugins' native side played by
 // the stand-in bridge (e2e/native/): what reaches each plugin, and what the
@@ -56,6 +60,62 @@ test.describe('on Android', () => {
   });
 });
 
+test('where the web view cannot load the app, the shell\'s error page says so in both languages, in the look, with no script', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  const response = await page.goto(`/${shellConfig.server?.errorPath ?? ''}`);
+  expect(response?.status()).toBe(200);
+  await expect(page.getByRole('heading', { name: 'Tətbiqi açmaq mümkün olmadı' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Не удалось открыть приложение' })).toBeVisible();
+  expect(await page.evaluate(() => [document.scripts.length, getComputedStyle(document.body).backgroundColor])).toEqual([0, 'rgb(26, 28, 32)']);
+  expect(errors).toEqual([]);
+});
+
+test.describe('the safe areas', () => {
+  const insets = { top: 32, right: 12, bottom: 20, left: 8 };
+  const { width, height } = { width: 360, height: 740 };
+  // What lies at the screen's edges: the editor's help control, its text, and the panel's tabs.
+  async function edges(page: Page) {
+    const box = async (locator: ReturnType<Page['locator']>) => (await locator.boundingBox()) ?? { x: -1, y: -1, width: 0, height: 0 };
+    const help = await box(page.locator('.page:not(.hidden) .bar .help'));
+    const text = await box(page.locator('.page:not(.hidden) .page-body').first());
+    const tab = await box(tabOf(page));
+    return { top: help.y, left: text.x, right: width - (text.x + text.width), bottom: height - (tab.y + tab.height) };
+  }
+  const tabOf = (page: Page) => page.getByRole('navigation').getByRole('link').first();
+
+  test('on Android, drawn edge to edge, the page keeps clear of all four insets that Capacitor hands it', async ({ page, bridge, state, request }) => {
+    await signedIn(request, state);
+    await launch(page, bridge, '#editprofile');
+    await expect(tab(page, 'Profil')).toBeVisible();
+    // As Capacitor's Android side does where the web view draws under the bars.
+    await page.evaluate((i) => {
+      for (const [side, px] of Object.entries(i)) document.documentElement.style.setProperty(`--safe-area-inset-${side}`, `${px}px`);
+    }, insets);
+    const at = await edges(page);
+    expect(at.top).toBeGreaterThanOrEqual(insets.top);
+    expect(at.left).toBeGreaterThanOrEqual(insets.left);
+    expect(at.right).toBeGreaterThanOrEqual(insets.right);
+    expect(at.bottom).toBeGreaterThanOrEqual(insets.bottom);
+  });
+
+  test.describe('on an iPhone', () => {
+    test.use({ os: 'ios' });
+    test('the page keeps clear of the web view\'s own insets', async ({ page, bridge, state, request }) => {
+      await signedIn(request, state);
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Emulation.setSafeAreaInsetsOverride' as never, { insets } as never);
+      await launch(page, bridge, '#editprofile');
+      await expect(tab(page, 'Profil')).toBeVisible();
+      const at = await edges(page);
+      expect(at.top).toBeGreaterThanOrEqual(insets.top);
+      expect(at.left).toBeGreaterThanOrEqual(insets.left);
+      expect(at.right).toBeGreaterThanOrEqual(insets.right);
+      expect(at.bottom).toBeGreaterThanOrEqual(insets.bottom);
+    });
+  });
+});
+
 test.describe('links opened into the app', () => {
   test('a store link that starts the app registers the visit with the card service', async ({ page, bridge, state, request }) => {
     await signedIn(request, state);
@@ -88,14 +148,56 @@ test('the back button goes back through pages and the boutique overlay, and from
   await bridge.emit('App', 'backButton', { canGoBack: true });
   await expect(page).toHaveURL(/#start$/);
   expect(bridge.calls('App', 'minimizeApp')).toHaveLength(0);
-  // A fresh start: the welcome page's route was set by the app, without history; back clears it, then leaves.
+  // A fresh start: the session refresh set the welcome page's route, which
+  // adds a history entry, so the web view can go back to the empty route;
+  // there the landing decision runs again and the welcome page stays. With
+  // nothing left behind it, back leaves the app.
   await launch(page, bridge);
   await expect(page).toHaveURL(/#start$/);
-  await bridge.emit('App', 'backButton', { canGoBack: false });
+  await bridge.emit('App', 'backButton', { canGoBack: true });
   await expect(page).toHaveURL(/\/$/);
+  await expect(page.getByRole('heading', { name: WELCOME })).toBeVisible();
   expect(bridge.calls('App', 'minimizeApp')).toHaveLength(0);
   await bridge.emit('App', 'backButton', { canGoBack: false });
   await expect.poll(() => bridge.calls('App', 'minimizeApp').length).toBe(1);
+  await expect(page.getByRole('heading', { name: WELCOME })).toBeVisible();
+});
+
+test.describe('Facebook', () => {
+  const facebookRow = (page: Page) => page.locator('.row', { hasText: 'Facebook' });
+  const socials = (bridge: NativeBridge) => bridge.calls('CapacitorHttp', 'post').filter((o) => o.url.endsWith('/social'));
+
+  test('on Android the row signs in with the SDK, asks Graph for the profile and links it; a cancelled login does nothing', async ({ page, bridge, state, request }) => {
+    await signedIn(request, state);
+    bridge.answer('FacebookLogin', 'login', () => ({ accessToken: null, recentlyGrantedPermissions: [], recentlyDeniedPermissions: [] }));
+    await launch(page, bridge, '#editprofile');
+    await facebookRow(page).getByRole('button', { name: 'Bağla' }).click();
+    await expect.poll(() => bridge.calls('FacebookLogin', 'login')).toEqual([{ permissions: ['public_profile'] }]);
+    await page.waitForTimeout(300);
+    expect(bridge.calls('FacebookLogin', 'getProfile')).toEqual([]);
+    expect(socials(bridge)).toEqual([]);
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+
+    bridge.answer('FacebookLogin', 'login', () => ({ accessToken: { token: 'fb-token', userId: '42' }, recentlyGrantedPermissions: ['public_profile'], recentlyDeniedPermissions: [] }));
+    bridge.answer('FacebookLogin', 'getProfile', () => ({ id: '42', name: 'Aysel Quliyeva', email: 'aysel@example.az' }));
+    await facebookRow(page).getByRole('button', { name: 'Bağla' }).click();
+    await expect(page.locator('.social .row').first()).toContainText('Aysel Quliyeva');
+    expect(bridge.calls('FacebookLogin', 'getProfile')).toEqual([{ fields: ['id', 'name', 'email'] }]);
+    await expect.poll(() => socials(bridge).length).toBe(1);
+    const sent = new URLSearchParams(String(socials(bridge)[0]?.data));
+    expect([sent.get('fb[id]'), sent.get('fb[name]'), sent.get('fb[email]')]).toEqual(['42', 'Aysel Quliyeva', 'aysel@example.az']);
+  });
+
+  test.describe('on an iPhone', () => {
+    test.use({ os: 'ios' });
+    test('the row is left out, the Instagram row stays, and the SDK is never called', async ({ page, bridge, state, request }) => {
+      await signedIn(request, state);
+      await launch(page, bridge, '#editprofile');
+      await expect(page.locator('.row', { hasText: 'Instagram' })).toBeVisible();
+      await expect(facebookRow(page)).toHaveCount(0);
+      expect(bridge.log.filter((c) => c.plugin === 'FacebookLogin')).toEqual([]);
+    });
+  });
 });
 
 test.describe('the checkout scanner', () => {
@@ -147,6 +249,20 @@ test.describe('the checkout scanner', () => {
     await tab(page, 'Profil').click();
     await expect.poll(() => bridge.calls('BarcodeScanner', 'stopScan').length).toBe(1);
     await expect.poll(opaqueAtCentre).not.toEqual([]);
+  });
+});
+
+test('on an iPhone, without ML Kit, the checkout scanner is the web view\'s own camera, and a read code registers the visit', async ({ request, baseURL }) => {
+  const iphone = newPhoneState();
+  await signedIn(request, iphone);
+  await withCamera(fakeCameraArgs(codeVideo('qr', 'https://corvessa.example/till?store=007')), baseURL, async (page) => {
+    const bridge = await NativeBridge.install(page.context(), 'ios', phone('ios', iphone, baseURL ?? ''));
+    await launch(page, bridge);
+    await tab(page, 'Endirim').click();
+    await expect(page.getByRole('status')).toContainText('Uğurlu əməliyyat', { timeout: 15000 });
+    const scans = bridge.calls('CapacitorHttp', 'post').filter((o) => o.url.endsWith('/scan'));
+    expect(scans.map((o) => new URLSearchParams(String(o.data)).get('code'))).toEqual(['007']);
+    expect(bridge.log.filter((c) => c.plugin === 'BarcodeScanner')).toEqual([]);
   });
 });
 

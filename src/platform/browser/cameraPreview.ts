@@ -1,6 +1,6 @@
 import type { CameraPreview, ScreenFrame } from '../types';
+import { cutToShape } from '../squareCut';
 
-const JPEG_DATA = 'data:image/jpeg;base64,';
 // A camera that shows nothing this long after it opened counts as not started.
 const START_WAIT_MS = 10000;
 // A snapshot waits for a picture that no snapshot has had yet, but not for ever.
@@ -104,7 +104,7 @@ export function cameraPreview(): CameraPreview {
       }
       if (at !== epoch) return never();
     },
-    async snapshot({ width, height, quality }) {
+    async snapshot(shape) {
       const current = preview;
       if (!current) throw new Error('The preview is not running.');
       const at = epoch;
@@ -112,21 +112,7 @@ export function cameraPreview(): CameraPreview {
       if (at !== epoch) return never();
       const { view, stream } = current;
       if (stream.getVideoTracks().every((track) => track.readyState === 'ended')) throw new Error('The camera stopped.');
-      const { videoWidth, videoHeight } = view;
-      const canvas = document.createElement('canvas');
-      canvas.width = width;
-      canvas.height = height;
-      const context = canvas.getContext('2d');
-      if (!context || videoWidth === 0 || videoHeight === 0) throw new Error('No picture to take.');
-      // The middle of the picture, cut to the snapshot's shape, as the round window shows it.
-      const scale = Math.max(width / videoWidth, height / videoHeight);
-      const cutWidth = width / scale;
-      const cutHeight = height / scale;
-      context.drawImage(view, (videoWidth - cutWidth) / 2, (videoHeight - cutHeight) / 2, cutWidth, cutHeight, 0, 0, width, height);
-      const data = canvas.toDataURL('image/jpeg', quality / 100);
-      // A browser that cannot write JPEG hands back PNG instead.
-      if (!data.startsWith(JPEG_DATA)) throw new Error('This browser writes no JPEG.');
-      return data.slice(JPEG_DATA.length);
+      return cutToShape(view, view.videoWidth, view.videoHeight, shape);
     },
     stop,
   };

@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Capacitor } from '@capacitor/core';
 import { CameraPreview } from '@capacitor-community/camera-preview';
-import { pluginCameraPreview } from './cameraPreview';
+import { pluginCameraPreview, previewPlace } from './cameraPreview';
 
-vi.mock('@capacitor/core', () => ({ Capacitor: { isPluginAvailable: vi.fn(() => true) } }));
+vi.mock('@capacitor/core', () => ({ Capacitor: { isPluginAvailable: vi.fn(() => true), getPlatform: vi.fn(() => 'android') } }));
 vi.mock('@capacitor-community/camera-preview', () => ({
-  CameraPreview: { start: vi.fn(async () => {}), stop: vi.fn(async () => {}), capture: vi.fn() },
+  CameraPreview: { start: vi.fn(async () => {}), stop: vi.fn(async () => {}), capture: vi.fn(), captureSample: vi.fn() },
 }));
 
 const FRAME = { left: 0.15, top: 0.35, width: 0.7, height: 0.7 };
@@ -26,10 +26,10 @@ describe('the camera preview', () => {
   beforeEach(() => {
     vi.clearAllMocks();
     vi.stubGlobal('innerWidth', 360);
-    vi.mocked(CameraPreview.capture).mockResolvedValue({ value: '/9j/4AAQSkZJRg' });
+    vi.stubGlobal('devicePixelRatio', 3);
   });
 
-  it('starts the front camera behind the web view, at the frame in CSS pixels, without sound', async () => {
+  it('starts the front camera behind the web view, without sound, zoom or a touch layer, at the frame', async () => {
     await pluginCameraPreview()?.start(FRAME);
     expect(CameraPreview.start).toHaveBeenCalledWith({
       position: 'front',
@@ -40,8 +40,19 @@ describe('the camera preview', () => {
       height: 252,
       disableAudio: true,
       storeToFile: false,
+      enableZoom: false,
       lockAndroidOrientation: true,
     });
+  });
+
+  // Android: all four in CSS pixels. iOS: the size in points (CSS pixels), x and y in device pixels.
+  it.each([
+    ['android', 360, 2, { x: 54, y: 126, width: 252, height: 252 }],
+    ['android', 412, 2.625, { x: 62, y: 144, width: 288, height: 288 }],
+    ['ios', 390, 3, { x: 176, y: 410, width: 273, height: 273 }],
+    ['ios', 375, 2, { x: 113, y: 263, width: 263, height: 263 }],
+  ])('places the frame in the plugin\'s units on %s, %d CSS pixels wide at %d device pixels each', (os, cssWidth, ratio, place) => {
+    expect(previewPlace(FRAME, os, cssWidth, ratio)).toEqual(place);
   });
 
   it('rejects a start the camera refuses', async () => {
@@ -49,29 +60,18 @@ describe('the camera preview', () => {
     await expect(pluginCameraPreview()?.start(FRAME)).rejects.toThrow('permission denied');
   });
 
-  it.each([
-    ['bare base64', '/9j/4AAQSkZJRg'],
-    ['a data URL', 'data:image/jpeg;base64,/9j/4AAQSkZJRg'],
-  ])('takes snapshots of the asked shape as base64 JPEG data, from %s', async (_, value) => {
-    vi.mocked(CameraPreview.capture).mockResolvedValueOnce({ value });
-    const camera = pluginCameraPreview();
-    await camera?.start(FRAME);
-    expect(await camera?.snapshot(SHAPE)).toBe('/9j/4AAQSkZJRg');
-    expect(CameraPreview.capture).toHaveBeenCalledWith(SHAPE);
-  });
-
   it('rejects a snapshot with no preview running, and one the camera fails', async () => {
     const camera = pluginCameraPreview();
     await expect(camera?.snapshot(SHAPE)).rejects.toThrow('not running');
     await camera?.start(FRAME);
-    vi.mocked(CameraPreview.capture).mockRejectedValueOnce(new Error('capture failed'));
+    vi.mocked(CameraPreview.captureSample).mockRejectedValueOnce(new Error('capture failed'));
     await expect(camera?.snapshot(SHAPE)).rejects.toThrow('capture failed');
   });
 
   it('never settles what is pending when the preview stops, and stops a camera that starts too late', async () => {
     const camera = pluginCameraPreview();
     await camera?.start(FRAME);
-    vi.mocked(CameraPreview.capture).mockImplementationOnce(() => new Promise(() => {}));
+    vi.mocked(CameraPreview.captureSample).mockImplementationOnce(() => new Promise(() => {}));
     const snapshot = camera?.snapshot(SHAPE) ?? Promise.reject(new Error('no camera'));
     let started: () => void = () => {};
     vi.mocked(CameraPreview.start).mockImplementationOnce(() => new Promise<void>((resolve) => (started = resolve)));

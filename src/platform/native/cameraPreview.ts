@@ -1,13 +1,39 @@
 import { Capacitor } from '@capacitor/core';
-import { CameraPreview as Preview } from '@capacitor-community/camera-preview';
-import type { CameraPreview } from '../types';
+import { CameraPreview as Preview, type CameraPreviewOptions } from '@capacitor-community/camera-preview';
+import { cutToShape } from '../squareCut';
+import type { CameraPreview, ScreenFrame } from '../types';
 
 const never = () => new Promise<never>(() => {});
 
+// The frame sample is cut and scaled afterwards, so it comes at full quality
+// and the snapshot's own quality is the only loss.
+const SAMPLE_QUALITY = 100;
+
+/**
+ * Where the plugin draws the preview, in its units. Android takes all four
+ * in density-independent pixels, which are the web view's CSS pixels. iOS
+ * takes the size in points (CSS pixels again) but divides x and y by the
+ * screen's scale, so those two go over in device pixels.
+ */
+export function previewPlace(frame: ScreenFrame, os: string, cssWidth: number, pixelRatio: number): Pick<CameraPreviewOptions, 'x' | 'y' | 'width' | 'height'> {
+  const css = (share: number) => share * cssWidth;
+  const origin = (share: number) => Math.round(os === 'ios' ? css(share) * pixelRatio : css(share));
+  return { x: origin(frame.left), y: origin(frame.top), width: Math.round(css(frame.width)), height: Math.round(css(frame.height)) };
+}
+
+async function decoded(jpeg: string): Promise<HTMLImageElement> {
+  const picture = new Image();
+  picture.src = `data:image/jpeg;base64,${jpeg}`;
+  await picture.decode();
+  return picture;
+}
+
 /**
  * The front camera drawn behind the web view (toBack), where the app's
- * transparent layers let it through; the web view stays on top, so taps on
- * the picture reach the page and do nothing.
+ * transparent layers let it through; the web view stays on top. Without
+ * zoom the plugin puts no touch layer of its own over the picture, so taps
+ * neither focus nor take a photo. Snapshots are frames of the running
+ * preview, not photos: no shutter, no frozen picture.
  */
 export function pluginCameraPreview(): CameraPreview | undefined {
   if (!Capacitor.isPluginAvailable('CameraPreview')) return undefined;
@@ -33,17 +59,13 @@ export function pluginCameraPreview(): CameraPreview | undefined {
     start(frame) {
       stop();
       const at = epoch;
-      // The frame is in shares of the screen's width; the plugin places it in CSS pixels.
-      const pixels = (share: number) => Math.round(share * window.innerWidth);
       const starting = Preview.start({
         position: 'front',
         toBack: true,
-        x: pixels(frame.left),
-        y: pixels(frame.top),
-        width: pixels(frame.width),
-        height: pixels(frame.height),
+        ...previewPlace(frame, Capacitor.getPlatform(), window.innerWidth, window.devicePixelRatio),
         disableAudio: true,
         storeToFile: false,
+        enableZoom: false,
         lockAndroidOrientation: true,
       }).then(() => {
         if (at === epoch) started = true;
@@ -51,10 +73,12 @@ export function pluginCameraPreview(): CameraPreview | undefined {
       });
       return whileCurrent(at, starting);
     },
-    snapshot({ width, height, quality }) {
+    snapshot(shape) {
       if (!started) return Promise.reject(new Error('The preview is not running.'));
-      // Some versions hand back a data URL, others the bare base64 text.
-      const taken = Preview.capture({ width, height, quality }).then(({ value }) => value.replace(/^data:[^,]*,/, ''));
+      const taken = Preview.captureSample({ quality: SAMPLE_QUALITY })
+        // Some versions hand back a data URL, others the bare base64 text.
+        .then(({ value }) => decoded(value.replace(/^data:[^,]*,/, '')))
+        .then((picture) => cutToShape(picture, picture.naturalWidth, picture.naturalHeight, shape));
       return whileCurrent(epoch, taken);
     },
     stop,

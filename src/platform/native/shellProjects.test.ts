@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
@@ -46,5 +46,40 @@ describe('the native projects', () => {
 
   it.each(['CAMERA', 'USE_BIOMETRIC', 'POST_NOTIFICATIONS'])('ask Android for %s', (permission) => {
     expect(read('android/app/src/main/AndroidManifest.xml')).toContain(`<uses-permission android:name="android.permission.${permission}" />`);
+  });
+
+  // The required-reason APIs that Apple asks the app to explain, as Swift
+  // spells them, and the plugins of the iOS package whose sources use them.
+  const REASON_APIS: [string, RegExp][] = [
+    ['NSPrivacyAccessedAPICategoryUserDefaults', /\bUserDefaults\b|NSUserDefaults/],
+    ['NSPrivacyAccessedAPICategoryFileTimestamp', /\b(creationDate|modificationDate|contentModificationDateKey|creationDateKey|fileModificationDate)\b|\bstat\(/],
+    ['NSPrivacyAccessedAPICategorySystemBootTime', /\bsystemUptime\b|mach_absolute_time/],
+    ['NSPrivacyAccessedAPICategoryDiskSpace', /volumeAvailableCapacity|systemFreeSize|\bsystemSize\b|statfs\(/],
+    ['NSPrivacyAccessedAPICategoryActiveKeyboards', /activeInputModes/],
+  ];
+  const swiftFiles = (dir: string): string[] =>
+    readdirSync(dir).flatMap((name) => {
+      const path = resolve(dir, name);
+      return statSync(path).isDirectory() ? swiftFiles(path) : name.endsWith('.swift') ? [path] : [];
+    });
+
+  it('name a reason in the iOS privacy manifest for every required-reason API that a plugin of the iOS package uses', () => {
+    const plugins = [...read('ios/App/CapApp-SPM/Package.swift').matchAll(/path: "\.\.\/\.\.\/\.\.\/(node_modules\/[^"]+)"/g)].map((m) => m[1] ?? '');
+    expect(plugins.length).toBeGreaterThan(10);
+    const sources = plugins.flatMap((plugin) => swiftFiles(resolve(root, plugin, 'ios'))).map((file) => readFileSync(file, 'utf8'));
+    const used = REASON_APIS.filter(([, pattern]) => sources.some((source) => pattern.test(source))).map(([category]) => category);
+    expect(used).toContain('NSPrivacyAccessedAPICategoryUserDefaults');
+    const manifest = read('ios/App/App/PrivacyInfo.xcprivacy');
+    const declared = [...manifest.matchAll(/<string>(NSPrivacyAccessedAPICategory\w+)<\/string>\s*<key>NSPrivacyAccessedAPITypeReasons<\/key>\s*<array>\s*<string>[0-9A-F]{4}\.\d<\/string>/g)].map((m) => m[1]);
+    expect(declared.sort()).toEqual(used.sort());
+    // The manifest is a resource of the app, or Apple never sees it.
+    expect(read('ios/App/App.xcodeproj/project.pbxproj')).toMatch(/\/\* PrivacyInfo\.xcprivacy in Resources \*\/,/);
+  });
+
+  it.each([
+    ['AppDelegate.swift', /func application\(_ app: UIApplication, open url: URL[\s\S]*?ApplicationDelegate\.shared\.application\(/],
+    ['SceneDelegate.swift', /openURLContexts URLContexts[\s\S]*?ApplicationDelegate\.shared\.application\(/],
+  ])('hand Facebook\'s login callback to its SDK in %s', (file, handling) => {
+    expect(read(`ios/App/App/${file}`)).toMatch(handling);
   });
 });
