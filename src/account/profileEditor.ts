@@ -4,7 +4,7 @@ import { profileFirstGap, startPage } from '../core/profile';
 import { setRoute } from '../core/router';
 import { textOf, ucFirst } from '../core/text';
 import { translate } from '../core/translate';
-import { requestApi } from '../api/requestApi';
+import { sendOnce } from '../api/sendOnce';
 import { platform } from '../platform';
 import { dateOfValue, dateValue } from './profileDates';
 import { fetchProfile, setProfileEditNow } from './session';
@@ -36,7 +36,7 @@ export function saveProfile(): void {
     showDialog('error_title', `${translate('error_profile')} "${label}"`, OK_BUTTON);
     return;
   }
-  requestApi('profileEdit', { auth: app.auth, user: app.user, lang: app.lang }, (answer) => {
+  sendOnce('profileEdit', 'profileEdit', { auth: app.auth, user: app.user, lang: app.lang }, (answer) => {
     if (!answer.ok) {
       const error = typeof answer.error === 'string' ? answer.error : '';
       showDialog('error_title', error !== '' ? error : 'error_profile_change', OK_BUTTON);
