@@ -1,6 +1,7 @@
 import { app } from '../core/app';
 import { OK_BUTTON, showDialog } from '../core/dialog';
 import { profileFirstGap, startPage } from '../core/profile';
+import { FIRST_BIRTHDAY, firstFieldFault } from '../core/profileRules';
 import { setRoute } from '../core/router';
 import { textOf, ucFirst } from '../core/text';
 import { translate } from '../core/translate';
@@ -31,8 +32,11 @@ export function saveProfile(): void {
     askForCard();
     return;
   }
-  if (gap !== null) {
-    const label = ucFirst(translate(gap).toLowerCase());
+  // A complete profile must also pass the field rules that the card service applies.
+  const fault = firstFieldFault(app.user, dateValue(new Date()));
+  const refused = gap ?? (fault === null ? null : (`profile_${fault}` as const));
+  if (refused !== null) {
+    const label = ucFirst(translate(refused).toLowerCase());
     showDialog('error_title', `${translate('error_profile')} "${label}"`, OK_BUTTON);
     return;
   }
@@ -56,9 +60,15 @@ export function datePicker(): void {
   if (!picker) return;
   const start = dateOfValue(textOf(app.user.bday)) ?? new Date();
   try {
-    picker.open(start, (date) => {
-      app.user.bday = dateValue(date);
-    });
+    // Only the days the field rules accept are offered: from the first birthday to today.
+    const range = { min: dateOfValue(FIRST_BIRTHDAY) ?? undefined, max: new Date() };
+    picker.open(
+      start,
+      (date) => {
+        app.user.bday = dateValue(date);
+      },
+      range,
+    );
   } catch {
     // A picker that cannot open leaves the field as it is.
   }

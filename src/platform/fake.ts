@@ -116,8 +116,8 @@ function fakeScanner(options: FakeScannerOptions, record: Recorder): CodeScanner
 
 function fakeDatePicker(choose: Date | null | 'error' | undefined, record: Recorder): DatePicker {
   return {
-    open: (start, onChosen) => {
-      record('datePicker.open', start);
+    open: (start, onChosen, range) => {
+      record('datePicker.open', start, range);
       if (choose === 'error') throw failure('datePicker.open');
       if (choose) onChosen(new Date(choose.getTime()));
     },

@@ -147,9 +147,15 @@ export interface CodeScanner {
   destroy(): void;
 }
 
+/** The first and the last day a date picker offers; either may be open. */
+export interface DayRange {
+  min?: Date;
+  max?: Date;
+}
+
 export interface DatePicker {
-  /** Opens the picker in date mode at `start`; `onChosen` gets the chosen date; a cancel reports nothing; throws (or rejects) when it cannot open. */
-  open(start: Date, onChosen: (date: Date) => void): void;
+  /** Opens the picker in date mode at `start`, offering the days of `range`; `onChosen` gets the chosen date; a cancel reports nothing; throws (or rejects) when it cannot open. */
+  open(start: Date, onChosen: (date: Date) => void, range?: DayRange): void;
 }
 
 export interface FacebookLogin {

@@ -30,10 +30,12 @@ export function inputDatePicker(): DatePicker {
   };
 
   return {
-    open(start, chosen) {
+    open(start, chosen, range) {
       const input = dateField();
       if (typeof input.showPicker !== 'function') throw new Error('This browser cannot show a date picker.');
       onChosen = chosen;
+      input.min = range?.min ? dayText(range.min) : '';
+      input.max = range?.max ? dayText(range.max) : '';
       // With no valid start the field is left empty and the picker opens at today.
       input.value = dayText(start);
       input.showPicker();
