@@ -46,7 +46,8 @@ export function instagramAuthorizeUrl(): string {
 }
 
 export function instaLogin(): void {
-  platform().openUrl(instagramAuthorizeUrl());
+  const { openSignIn, openUrl } = platform();
+  (openSignIn ?? openUrl)(instagramAuthorizeUrl());
 }
 
 export function instaLogout(): void {

@@ -255,6 +255,7 @@ export function fakePlatform(options: FakeOptions = {}): FakePlatform {
       ? { register: (onToken) => options.pushTokens?.forEach((t) => onToken(t)) }
       : undefined,
     openUrl: (url) => record('openUrl', url),
+    openSignIn: (url) => record('openSignIn', url),
     statusBar: options.statusBar ? { setBackground: (c) => record('statusBar', c) } : undefined,
     analytics: options.analytics
       ? ({

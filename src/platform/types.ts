@@ -186,6 +186,12 @@ export interface Platform {
   device?: DeviceInfo;
   push?: PushRegistration;
   openUrl(url: string): void;
+  /**
+   * Leaves the app for a sign-in page whose end links back into it: the
+   * browser build goes there in its own window, so that the link back lands
+   * in the same one. Absent, the page opens outside the app like any link.
+   */
+  openSignIn?(url: string): void;
   statusBar?: { setBackground(colour: string): void };
   /** Delivers URLs opened through the app's own scheme (deep links). */
   onOpenUrl?(handler: (url: string) => void): void;
