@@ -1,7 +1,7 @@
 import { app } from '../core/app';
 import { OK_BUTTON, showDialog } from '../core/dialog';
 import { profileFirstGap, startPage } from '../core/profile';
-import { FIRST_BIRTHDAY, firstFieldFault } from '../core/profileRules';
+import { FIRST_BIRTHDAY, firstFieldFault } from '../core/profileFields';
 import { setRoute } from '../core/router';
 import { textOf, ucFirst } from '../core/text';
 import { translate } from '../core/translate';
