@@ -18,6 +18,7 @@ import { withSite } from './site.ts';
 
 const PROJECT = fileURLToPath(new URL('../..', import.meta.url));
 const SHOPS_FILE = join(PROJECT, 'src/data/shops.ts');
+const DESCRIPTIONS_FILE = join(PROJECT, 'src/data/shopDescriptions.ts');
 const RUNS = 5;
 const SLOW_DOWN = 4;
 const LARGE = 200;
@@ -79,6 +80,16 @@ async function measure(browser: Browser, url: string, open: (page: Page) => Prom
   return { firstFrame: median(runs.map((r) => r.firstFrame)), longestFrame: median(runs.map((r) => r.longestFrame)) };
 }
 
+// The descriptions of the copies are those of the boutiques they copy.
+function largeDescriptions(count: number): string {
+  return `import { SHOPS } from ${JSON.stringify(SHOPS_FILE)};
+import { SHOP_DESCRIPTIONS as REAL } from ${JSON.stringify(DESCRIPTIONS_FILE)};
+const shown = SHOPS.filter((shop) => shop.hide !== true);
+export const SHOP_DESCRIPTIONS = { ...REAL };
+for (let i = shown.length; i < ${count}; i += 1) SHOP_DESCRIPTIONS[shown[i % shown.length].code + '_' + i] = REAL[shown[i % shown.length].code];
+`;
+}
+
 // The catalogue grown to `count` shown boutiques by copies of the real ones
 // under codes of their own, the network's own record last as in the real one.
 function largeCatalogue(count: number): string {
@@ -98,14 +109,18 @@ export const SHOPS = [
 
 async function buildLarge(dir: string): Promise<string> {
   const catalogue = join(dir, 'largeShops.ts');
+  const descriptions = join(dir, 'largeDescriptions.ts');
   writeFileSync(catalogue, largeCatalogue(LARGE));
+  writeFileSync(descriptions, largeDescriptions(LARGE));
+  // The large catalogue's own modules read the real ones; every other module gets the large ones.
+  const swapped: Record<string, string> = { [SHOPS_FILE]: catalogue, [DESCRIPTIONS_FILE]: descriptions };
   const swap: Plugin = {
     name: 'bench-large-catalogue',
     enforce: 'pre',
     async resolveId(source, importer, options) {
-      if (importer === catalogue) return null;
+      if (importer === catalogue || importer === descriptions) return null;
       const resolved = await this.resolve(source, importer, { ...options, skipSelf: true });
-      return resolved?.id === SHOPS_FILE ? catalogue : null;
+      return (resolved && swapped[resolved.id]) ?? null;
     },
   };
   const outDir = join(dir, 'app-large');
