@@ -35,7 +35,15 @@ test.describe('a new customer completing the profile', () => {
 
     const birthday = page.getByRole('textbox', { name: 'Doğum tarixi' });
     await birthday.click();
-    await page.locator('input.date-picker').fill('1990-03-05');
+    // The picker offers the days from 1900 to today, the days the card service takes.
+    const picker = page.locator('input.date-picker');
+    const today = await page.evaluate(() => {
+      const d = new Date();
+      return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+    });
+    await expect(picker).toHaveAttribute('min', '1900-01-01');
+    await expect(picker).toHaveAttribute('max', today);
+    await picker.fill('1990-03-05');
     await expect(birthday).toHaveValue('05.03.1990');
     await page.getByRole('textbox', { name: 'E-mail' }).fill('aysel@example');
     await save(page);
@@ -50,10 +58,19 @@ test.describe('a new customer completing the profile', () => {
     await prompt.getByRole('button', { name: 'Kart yoxdur' }).click();
     await expect(page.getByRole('textbox', { name: 'Corvessa kart nömrəsi' })).toHaveValue('Kart yoxdur');
 
+    // A name with a digit is refused by the editor, before anything is sent, as the service would refuse it.
+    await first.fill('aysel2');
+    await save(page);
+    await expect(page.getByRole('alertdialog')).toContainText('Xana səhv doldurulub "Ad"');
+    await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
+    await first.fill('aysel');
+    // The patronymic is free text: one letter is saved.
+    await page.getByRole('textbox', { name: 'Ata adı' }).fill('q');
+
     const sent = page.waitForRequest('**/api/profileEdit');
     await save(page);
     const body = new URLSearchParams((await sent).postData() ?? '');
-    expect([body.get('user[fname]'), body.get('user[bday]'), body.get('user[mycard]')]).toEqual(['aysel', '1990-03-05', 'Kart yoxdur']);
+    expect([body.get('user[fname]'), body.get('user[mname]'), body.get('user[bday]'), body.get('user[mycard]')]).toEqual(['aysel', 'q', '1990-03-05', 'Kart yoxdur']);
     // The seeded offers make the feed the home page.
     await page.waitForURL(/#offers$/);
 
@@ -109,20 +126,24 @@ test('links an Instagram account through the stand-in, and the next save sends t
     opened.push(url.href);
     return route.fulfill({ status: 302, headers: { location: `${baseURL}/instagram${url.pathname}${url.search}` } });
   });
-  const popup = context.waitForEvent('page');
+  // The stand-in opens in the app's own window; no other page opens.
+  const pagesOpened: string[] = [];
+  context.on('page', (opened) => pagesOpened.push(opened.url()));
   await row.getByRole('button', { name: 'Bağla' }).click();
-  const instagram = await popup;
+  const instagram = page;
   await instagram.getByRole('textbox', { name: 'Instagram user name' }).fill('aysel.m_90');
   await instagram.getByRole('button', { name: 'Next' }).click();
+  const reported = instagram.waitForRequest('**/api/social');
   await instagram.getByRole('link', { name: 'Continue as @aysel.m_90' }).click();
   expect(opened).toEqual(['https://api.instagram.com/oauth/authorize?client_id=1000000000000000&redirect_uri=/api/oauth&scope=user_profile&response_type=code']);
 
-  // The link back starts the app with the account in its query.
-  const reported = instagram.waitForRequest('**/api/social');
+  // The link back starts the app again in the same window, on the editor, with the account in its query.
   const linkedRow = instagram.locator('.social .row', { hasText: 'aysel' });
   expect(new URLSearchParams((await reported).postData() ?? '').get('insta')).toBe('aysel.m_90');
   await expect(linkedRow).toContainText('@aysel.m_90');
   await expect(instagram).toHaveURL(/\/#editprofile$/);
+  await expect(instagram.getByRole('heading', { name: 'Profildə düzəliş et' })).toBeVisible();
+  expect([pagesOpened, context.pages().length]).toEqual([[], 1]);
 
   await linkedRow.getByRole('button', { name: 'Sil Instagram' }).click();
   const confirm = instagram.getByRole('alertdialog');

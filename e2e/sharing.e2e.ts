@@ -182,3 +182,28 @@ test('the person a card is shared with signs in on their own phone and sees the 
   await expect(panel.getByRole('link', { name: 'Paylaş' })).toHaveCount(0);
   await phone.close();
 });
+
+test('three quick taps on the share button send one share and show it as shared, with no error', async ({ page, request }) => {
+  await ownerOnAccount(page, request);
+  const person = uniquePhone();
+  await typePerson(page, 'Nigar', person);
+  const shares: string[] = [];
+  // The answer takes a while, as on a slow line, so that the taps all fall while it is out.
+  await page.route('**/api/share', async (route) => {
+    shares.push(route.request().postData() ?? '');
+    await new Promise((r) => setTimeout(r, 800));
+    await route.continue();
+  });
+  const button = form(page).button;
+  const box = await button.boundingBox();
+  if (!box) throw new Error('the share button is not on screen');
+  for (let tap = 0; tap < 3; tap += 1) await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  await expect(button).toHaveAttribute('aria-busy', 'true');
+  await expect(button).toBeDisabled();
+  const people = page.getByRole('listitem');
+  await expect(people).toHaveCount(1);
+  await expect(people.first()).toContainText(shown(person));
+  await expect(button).toBeEnabled();
+  await expect(page.getByRole('alertdialog')).toBeHidden();
+  expect(shares).toHaveLength(1);
+});

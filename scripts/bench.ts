@@ -6,6 +6,7 @@ import { benchFirstLoad } from './bench/firstLoad.ts';
 import { benchHostile } from './bench/hostile.ts';
 import { benchLighthouse } from './bench/lighthouse.ts';
 import { benchLikes, benchService } from './bench/service.ts';
+import { benchShop } from './bench/shop.ts';
 import { benchStartScreen } from './bench/startScreen.ts';
 
 const SECTIONS: Record<string, () => Promise<void>> = {
@@ -16,6 +17,7 @@ const SECTIONS: Record<string, () => Promise<void>> = {
   likes: benchLikes,
   hostile: benchHostile,
   feed: benchFeed,
+  shop: benchShop,
 };
 
 const chosen = process.argv.slice(2);

@@ -2,6 +2,7 @@ import { execFile } from 'node:child_process';
 import { promisify } from 'node:util';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { WireRecord } from '../src/api/wire.ts';
+import { PROFILE_CASES, refusalText, RULED_PROFILE } from '../src/testing/profileCases.ts';
 import { answerProblems, COMPLETE_PROFILE, facePhoto, newPhone, query, startTestService, type Json, type TestService } from './testkit.ts';
 
 let service: TestService;
@@ -73,7 +74,6 @@ describe('profileEdit', () => {
     ['a first name of one letter beyond 16 bits', { ...COMPLETE_PROFILE, fname: '𝒜' }, 'az', 'Xana səhv doldurulub "Ad"'],
     ['a first name with markup', { ...COMPLETE_PROFILE, fname: '<b>Ali</b>' }, 'ru', 'Неверно заполнено поле "Имя"'],
     ['a last name too long', { ...COMPLETE_PROFILE, lname: 'L'.repeat(51) }, 'ru', 'Неверно заполнено поле "Фамилия"'],
-    ['a patronymic with a line break', { ...COMPLETE_PROFILE, mname: 'Ali\nqızı' }, 'az', 'Xana səhv doldurulub "Ata adı"'],
     ['no birthday', { ...COMPLETE_PROFILE, bday: '' }, 'ru', 'Неверно заполнено поле "Дата рождения"'],
     ['a birthday that is no day', { ...COMPLETE_PROFILE, bday: '1990-02-30' }, 'ru', 'Неверно заполнено поле "Дата рождения"'],
     ['a birthday in the future', { ...COMPLETE_PROFILE, bday: '2030-01-01' }, 'ru', 'Неверно заполнено поле "Дата рождения"'],
@@ -99,6 +99,11 @@ describe('profileEdit', () => {
     ['names with blanks around, a hyphen and Azerbaijani letters', { ...COMPLETE_PROFILE, fname: '  Gülnarə ', lname: 'Əliyeva-Şahbazova' }, { fname: 'Gülnarə', lname: 'Əliyeva-Şahbazova' }],
     ['a mail with two dots in a row in the domain', { ...COMPLETE_PROFILE, mail: 'a@b..c' }, { mail: 'a@b..c' }],
   ];
+
+  it.each(PROFILE_CASES)('takes or refuses as the editor does: %s', async (_name, change, field) => {
+    const answer = await service.post('profileEdit', { auth: token, user: { ...RULED_PROFILE, ...change }, lang: 'ru' });
+    expect(answer).toEqual(field === null ? { ok: true } : { ok: false, error: refusalText(field) });
+  });
 
   it.each(accepted)('accepts %s', async (_name, profile, expected) => {
     expect(await service.post('profileEdit', { auth: token, user: profile, lang: 'ru' })).toEqual({ ok: true });

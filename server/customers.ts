@@ -2,7 +2,6 @@ import type { FacebookRecord, Lang, ShareRecord, UserRecord } from '../src/api/a
 import { prepared, type Db } from './db.ts';
 import type { Settings } from './settings.ts';
 import { randomDigits } from './tokens.ts';
-import { firstProfileGap, type ProfileRuleField } from '../src/core/profileRules.ts';
 
 export type CustomerRow = {
   id: number;
@@ -68,11 +67,6 @@ export function phoneHoldsCard(db: Db, phone: string): boolean {
 }
 
 export type ProfileFields = Pick<CustomerRow, 'sex' | 'fname' | 'lname' | 'bday' | 'mail' | 'mycard'>;
-
-/** The first completeness rule the profile fails, or null when it is complete; the app applies the same rules. */
-export function firstIncomplete(fields: ProfileFields, hasCard: boolean): ProfileRuleField | null {
-  return firstProfileGap(fields, !hasCard);
-}
 
 function holderName(customer: CustomerRow): string {
   return `${customer.fname} ${customer.lname}`.trim().replace(/\s+/g, ' ');

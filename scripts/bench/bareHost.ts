@@ -1,5 +1,5 @@
 // Child process: the baseline of the card service benchmark. A bare node:http
-// server that answers `profile` and `offers` with the same SQL statements on
+// server that answers `profile`, `offers` and `offersLikes` with the same SQL statements on
 // the same database as the card service, each prepared once, in the same
 // kind of transaction, with the same answer and headers. Everything else the
 // service does (the framework, form parsing, input checks) is what the
@@ -126,7 +126,13 @@ function offers(form: URLSearchParams): object {
   return { ok: true, offers: list };
 }
 
-const ACTIONS: Record<string, (form: URLSearchParams) => object> = { '/api/profile': profile, '/api/offers': offers };
+function offersLikes(): object {
+  const likes: Record<string, number> = {};
+  for (const row of sql.offers.all() as OfferRow[]) likes[String(row.id)] = row.likes;
+  return { ok: true, likes };
+}
+
+const ACTIONS: Record<string, (form: URLSearchParams) => object> = { '/api/profile': profile, '/api/offers': offers, '/api/offersLikes': offersLikes };
 
 function answer(res: ServerResponse, status: number, body: object): void {
   const text = JSON.stringify(body);

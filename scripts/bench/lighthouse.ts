@@ -25,35 +25,39 @@ async function audit(url: string, port: number): Promise<Run> {
   return { score, lcp, tbt, version: lhr.lighthouseVersion };
 }
 
-/** Lighthouse mobile performance of "/", the app's against the bare Vue build's, both served by the card service. */
+// The start page, the offers and the boutiques, each opened by its address
+// as a first visit; the bare build has only its one page.
+const PAGES = ['', '#offers', '#stores'];
+
+/** Lighthouse mobile performance of the start page, the offers and the boutiques, the app's against the bare Vue build's "/", both served by the card service. */
 export async function benchLighthouse(): Promise<void> {
   const { app, bare } = await builds();
   const chrome = await launch({ chromePath: chromiumPath(), chromeFlags: CHROME_FLAGS, logLevel: 'silent' });
   try {
     const runs = await withSite(app, (appUrl) =>
       withSite(bare, async (bareUrl) => {
-        const all = { app: [] as Run[], bare: [] as Run[] };
-        // Alternating, so that a slow moment of the machine falls on both.
+        const all = { bare: [] as Run[], ...Object.fromEntries(PAGES.map((page) => [page, [] as Run[]])) } as Record<string, Run[]>;
+        // Alternating, so that a slow moment of the machine falls on all.
         for (let run = 0; run < RUNS; run += 1) {
-          all.app.push(await audit(appUrl, chrome.port));
-          all.bare.push(await audit(bareUrl, chrome.port));
+          for (const page of PAGES) all[page]?.push(await audit(appUrl + page, chrome.port));
+          all.bare?.push(await audit(bareUrl, chrome.port));
         }
         return all;
       }),
     );
-    const pick = (list: Run[], key: Metric) => median(list.map((run) => run[key]));
-    const row = (name: string, key: Metric, show: (n: number) => string) => {
-      const mine = pick(runs.app, key);
-      const base = pick(runs.bare, key);
-      return [name, show(mine), show(base), ratio(mine, base)];
-    };
+    const pick = (list: Run[] | undefined, key: Metric) => median((list ?? []).map((run) => run[key]));
     const ms = (n: number) => `${Math.round(n)} ms`;
-    console.log(`Lighthouse ${runs.app[0]?.version ?? ''} mobile (simulated slow 4G, 4× CPU slowdown) of "/", median of ${RUNS} alternating runs`);
+    const shows: Record<Metric, (n: number) => string> = { score: (n) => n.toFixed(2), lcp: ms, tbt: ms };
+    const names: Record<Metric, string> = { score: 'performance', lcp: 'LCP', tbt: 'TBT' };
+    console.log(`Lighthouse ${runs.bare?.[0]?.version ?? ''} mobile (simulated slow 4G, 4× CPU slowdown), median of ${RUNS} alternating runs; the ratio is the worst page's against the bare Vue build's "/"`);
     table([
-      ['', 'app', 'bare Vue', 'ratio'],
-      row('performance', 'score', (n) => n.toFixed(2)),
-      row('LCP', 'lcp', ms),
-      row('TBT', 'tbt', ms),
+      ['', '/', '/#offers', '/#stores', 'bare Vue', 'ratio'],
+      ...(['score', 'lcp', 'tbt'] as const).map((key) => {
+        const mine = PAGES.map((page) => pick(runs[page], key));
+        const base = pick(runs.bare, key);
+        const worst = key === 'score' ? Math.min(...mine) : Math.max(...mine);
+        return [names[key], ...mine.map(shows[key]), shows[key](base), ratio(worst, base)];
+      }),
     ]);
   } finally {
     chrome.kill();

@@ -59,6 +59,7 @@ export async function benchService(): Promise<void> {
     const cases: Case[] = [
       { name: 'profile (signed in)', path: 'api/profile', body: `auth=${token}&${BUILD}` },
       { name: 'offers (visitor)', path: 'api/offers', body: `auth=&uuid=${DEVICE}&${BUILD}` },
+      { name: 'offersLikes (visitor)', path: 'api/offersLikes', body: `auth=&uuid=${DEVICE}&${BUILD}` },
     ];
     const rows = await withHosts(
       [() => startHost('./serviceHost.ts', [dbFile, join(dir, 'no-app')]), () => startHost('./bareHost.ts', [dbFile])],

@@ -2,9 +2,9 @@ import type { ActionAnswers, Lang, Refusal } from '../../src/api/actions.ts';
 import { DICTIONARY } from '../../src/data/dictionary.ts';
 import type { RequestContext } from '../context.ts';
 import { prepared } from '../db.ts';
-import { cardAccess, firstIncomplete, getCustomer, issueCardIfDue, userRecord, type CustomerRow, type ProfileFields } from '../customers.ts';
-import { isMail } from '../../src/core/profileRules.ts';
-import { characterCount } from '../../src/core/text.ts';
+import { cardAccess, getCustomer, issueCardIfDue, userRecord, type CustomerRow, type ProfileFields } from '../customers.ts';
+import { birthdayDay, firstFieldFault, MAIL_MAX } from '../../src/core/profileFields.ts';
+import { firstProfileGap, isMail, type EditableField } from '../../src/core/profileRules.ts';
 import { BadInput, checkText, hasField, isFormRecord, readText, type FormRecord, type FormValue } from '../form.ts';
 import { caller } from '../caller.ts';
 import { jpegFrameSize } from '../jpegFrame.ts';
@@ -49,16 +49,10 @@ export function deleteCustomer(form: FormRecord, ctx: RequestContext): ActionAns
 
 // A refused field is named the way the editor names it, in the customer's
 // language: the app shows an `error` that is no dictionary key as it is.
-type EditableField = 'sex' | 'fname' | 'lname' | 'mname' | 'bday' | 'mail' | 'mycard';
-
 function refusedFieldText(field: EditableField, lang: Lang): string {
   const label = DICTIONARY[`profile_${field}`][lang].toLowerCase();
   return `${DICTIONARY.error_profile[lang]} "${label.charAt(0).toUpperCase()}${label.slice(1)}"`;
 }
-
-/** What the editor puts into `mycard` when the customer says there is no card. */
-export const NO_CARD_TEXTS: readonly string[] = [DICTIONARY.profile_mycard_no.ru, DICTIONARY.profile_mycard_no.az];
-
 
 class FieldRefused extends Error {
   constructor(readonly field: EditableField) {
@@ -66,38 +60,18 @@ class FieldRefused extends Error {
   }
 }
 
-const NAME = /^[\p{L}\p{M}][\p{L}\p{M}'’. -]*$/u;
-
 function fieldText(user: FormRecord, field: EditableField): string {
   const value: FormValue | undefined = user[field];
   if (value === undefined) return '';
   if (typeof value !== 'string') throw new FieldRefused(field);
-  return value.trim();
+  return value;
 }
 
-function checkName(value: string, field: EditableField, required: boolean): string {
-  if (value === '' && !required) return '';
-  const length = characterCount(value);
-  if (length < 2 || length > 50 || !NAME.test(value)) throw new FieldRefused(field);
-  return value.replace(/\s+/g, ' ');
-}
+// A birthday is checked against the latest day anywhere on earth, as the
+// customer's own today may be a day ahead of this service's.
+const LATEST_ZONE_MS = 14 * 3600_000;
 
-/** A real calendar day from 1900 to today, in either of the app's forms; stored as YYYY-MM-DD. */
-function checkBirthday(value: string, now: number): string {
-  const iso = /^(\d{4})-(\d{2})-(\d{2})$/.exec(value);
-  const dotted = /^(\d{2})\.(\d{2})\.(\d{4})$/.exec(value);
-  const [year, month, day] = iso ? [iso[1], iso[2], iso[3]] : dotted ? [dotted[3], dotted[2], dotted[1]] : [];
-  if (year === undefined || month === undefined || day === undefined) throw new FieldRefused('bday');
-  const date = new Date(Date.UTC(Number(year), Number(month) - 1, Number(day)));
-  const text = `${year}-${month}-${day}`;
-  if (date.toISOString().slice(0, 10) !== text || Number(year) < 1900 || date.getTime() > now) throw new FieldRefused('bday');
-  return text;
-}
-
-function checkMycard(value: string): string {
-  if (value === '' || NO_CARD_TEXTS.includes(value) || /^\d{1,32}$/.test(value)) return value;
-  throw new FieldRefused('mycard');
-}
+const oneLine = (name: string) => name.trim().replace(/\s+/g, ' ');
 
 export function profileEdit(form: FormRecord, ctx: RequestContext): ActionAnswers['profileEdit'] | Refusal {
   const { customer } = sessionCustomer(form, ctx);
@@ -109,20 +83,16 @@ export function profileEdit(form: FormRecord, ctx: RequestContext): ActionAnswer
 
   // Only what the customer may change is read; card, discount, holder,
   // sharing, limit, PIN and flags stay this service's, whatever the record says.
+  // The editor's own rules decide, in its order: what it lets through is saved.
   let fields: ProfileFields & { mname: string };
   try {
-    const sex = fieldText(user, 'sex');
-    if (sex !== 'm' && sex !== 'w') throw new FieldRefused('sex');
-    const fname = checkName(fieldText(user, 'fname'), 'fname', true);
-    const lname = checkName(fieldText(user, 'lname'), 'lname', true);
-    const mname = checkName(fieldText(user, 'mname'), 'mname', false);
-    const bday = checkBirthday(fieldText(user, 'bday'), now);
-    const mail = fieldText(user, 'mail');
-    if (mail !== '' && (mail.length > 254 || !isMail(mail))) throw new FieldRefused('mail');
-    const mycard = checkMycard(fieldText(user, 'mycard'));
-    fields = { sex, fname, lname, mname, bday, mail, mycard };
-    const missing = firstIncomplete(fields, cardAccess(ctx.db, customer) !== undefined);
-    if (missing) throw new FieldRefused(missing);
+    const read = (field: EditableField) => fieldText(user, field);
+    const typed = { sex: read('sex'), fname: read('fname'), lname: read('lname'), mname: read('mname'), bday: read('bday'), mail: read('mail'), mycard: read('mycard') };
+    const today = new Date(now + LATEST_ZONE_MS).toISOString().slice(0, 10);
+    const refused = firstProfileGap(typed, cardAccess(ctx.db, customer) === undefined) ?? firstFieldFault(typed, today);
+    if (refused) throw new FieldRefused(refused);
+    // The sex rule lets only these two through.
+    fields = { ...typed, sex: typed.sex as 'm' | 'w', fname: oneLine(typed.fname), lname: oneLine(typed.lname), mname: oneLine(typed.mname), bday: birthdayDay(typed.bday.trim()) ?? '' };
   } catch (error) {
     if (!(error instanceof FieldRefused)) throw error;
     return { ok: false, error: refusedFieldText(error.field, lang) };
@@ -154,7 +124,7 @@ function readFacebook(value: FormValue | undefined): string {
   if (id === undefined || !/^\d{1,32}$/.test(id)) throw new BadInput('bad_field', 'fb.id: malformed');
   if (name === undefined) throw new BadInput('bad_field', 'fb.name: missing');
   checkText(name, 'fb.name', { max: 100 });
-  if (email !== undefined && email !== '' && (email.length > 254 || !isMail(email))) throw new BadInput('bad_field', 'fb.email: malformed');
+  if (email !== undefined && email !== '' && (email.length > MAIL_MAX || !isMail(email))) throw new BadInput('bad_field', 'fb.email: malformed');
   return JSON.stringify(account);
 }
 

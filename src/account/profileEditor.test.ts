@@ -4,6 +4,7 @@ import { boot } from '../testing/boot';
 import { answering, sentRequests, type Answers } from '../testing/answers';
 import type { FakeOptions } from '../platform/fake';
 import type { UserRecord } from '../core/types';
+import { PROFILE_CASES, refusalText, RULED_PROFILE } from '../testing/profileCases';
 
 const filled: UserRecord = { sex: 'w', fname: 'Aysel', lname: 'Quliyeva', mname: '', bday: '1990-05-01', mail: '', mycard: '', card: '', phone: '+994 50 555 55 55' };
 
@@ -101,7 +102,27 @@ describe('saving the profile', () => {
   });
 });
 
+describe('the field rules the card service applies too', () => {
+  it.each(PROFILE_CASES)('sends or refuses as the service does: %s', async (_name, change, field) => {
+    // An unknown sex is one of the cases, so the record is what the service would be sent, not what the app types.
+    const e = await editor({ ...filled, ...RULED_PROFILE, ...change } as UserRecord);
+    e.app.lang = 'ru';
+    e.saveProfile();
+    const sent = e.sent().some((r) => r.action === 'profileEdit');
+    expect([sent, sent ? '' : e.dialog.content]).toEqual(field === null ? [true, ''] : [false, refusalText(field)]);
+  });
+});
+
 describe('the birthday picker', () => {
+  it('offers the days from the first of January 1900 to today', async () => {
+    const e = await editor(filled, {}, { datePicker: { choose: null } });
+    e.datePicker();
+    const [, range] = e.fake.calls.find((c) => c.name === 'datePicker.open')?.args as [Date, { min: Date; max: Date }];
+    const day = (d: Date) => [d.getFullYear(), d.getMonth(), d.getDate()];
+    expect([day(range.min), day(range.max)]).toEqual([[1900, 0, 1], day(new Date())]);
+  });
+
+
   it('opens at the stored day and stores the picked one', async () => {
     const e = await editor({ ...filled, bday: '05.03.1990' }, {}, { datePicker: { choose: new Date(1991, 2, 5) } });
     e.datePicker();

@@ -1,10 +1,11 @@
 import { app } from '../core/app';
 import { OK_BUTTON, showDialog } from '../core/dialog';
 import { profileFirstGap, startPage } from '../core/profile';
+import { FIRST_BIRTHDAY, firstFieldFault } from '../core/profileFields';
 import { setRoute } from '../core/router';
 import { textOf, ucFirst } from '../core/text';
 import { translate } from '../core/translate';
-import { requestApi } from '../api/requestApi';
+import { sendOnce } from '../api/sendOnce';
 import { platform } from '../platform';
 import { dateOfValue, dateValue } from './profileDates';
 import { fetchProfile, setProfileEditNow } from './session';
@@ -31,12 +32,15 @@ export function saveProfile(): void {
     askForCard();
     return;
   }
-  if (gap !== null) {
-    const label = ucFirst(translate(gap).toLowerCase());
+  // A complete profile must also pass the field rules that the card service applies.
+  const fault = firstFieldFault(app.user, dateValue(new Date()));
+  const refused = gap ?? (fault === null ? null : (`profile_${fault}` as const));
+  if (refused !== null) {
+    const label = ucFirst(translate(refused).toLowerCase());
     showDialog('error_title', `${translate('error_profile')} "${label}"`, OK_BUTTON);
     return;
   }
-  requestApi('profileEdit', { auth: app.auth, user: app.user, lang: app.lang }, (answer) => {
+  sendOnce('profileEdit', 'profileEdit', { auth: app.auth, user: app.user, lang: app.lang }, (answer) => {
     if (!answer.ok) {
       const error = typeof answer.error === 'string' ? answer.error : '';
       showDialog('error_title', error !== '' ? error : 'error_profile_change', OK_BUTTON);
@@ -56,12 +60,15 @@ export function datePicker(): void {
   if (!picker) return;
   const start = dateOfValue(textOf(app.user.bday)) ?? new Date();
   try {
+    // Only the days the field rules accept are offered: from the first birthday to today.
+    const range = { min: dateOfValue(FIRST_BIRTHDAY) ?? undefined, max: new Date() };
     picker.open(
       start,
       (date) => {
         app.user.bday = dateValue(date);
       },
       { locale: app.lang, done: translate('modal_ok'), cancel: translate('modal_cancel') },
+      range,
     );
   } catch {
     // A picker that cannot open leaves the field as it is.

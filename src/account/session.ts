@@ -5,6 +5,7 @@ import { storageSave } from '../core/storage';
 import type { Timer, UserRecord } from '../core/types';
 import { makePushToken } from '../api/device';
 import { NO_NETWORK, requestApi } from '../api/requestApi';
+import { isSending, sendOnce } from '../api/sendOnce';
 import { updatePinCode } from '../card/pin';
 import { showDialog } from '../core/dialog';
 import { setRoute } from '../core/router';
@@ -109,12 +110,13 @@ export function logOut(): void {
 }
 
 export function deleteProfile(): void {
+  if (isSending('delete')) return;
   showDialog('confirm_title', 'confirm_delete', { name: 'modal_cancel' }, {
     name: 'modal_confirm',
     action: () => {
       // Only an answer, accepted or not, clears the session: offline or
       // failed, the customer stays signed in with the transport's message.
-      requestApi('delete', { auth: app.auth }, () => {
+      sendOnce('delete', 'delete', { auth: app.auth }, () => {
         clearSession();
         void restartApp();
       });

@@ -5,6 +5,7 @@ import { restartApp } from '../core/restart';
 import { storageSave } from '../core/storage';
 import { getDeviceInfo } from '../api/device';
 import { alertFailure, requestApi } from '../api/requestApi';
+import { sendOnce } from '../api/sendOnce';
 import { OK_BUTTON, showDialog } from '../core/dialog';
 import { setRoute } from '../core/router';
 import { screen } from '../core/screen';
@@ -31,7 +32,7 @@ export function sendSms(): void {
   const active = screen.main?.ownerDocument.activeElement;
   if (active instanceof HTMLElement && active.getAttribute('name') === 'enohp') active.blur();
   if (app.phone === '') return;
-  requestApi('auth', { lang: app.lang, phone: app.phone, device: getDeviceInfo() }, (answer) => {
+  sendOnce('auth', 'auth', { lang: app.lang, phone: app.phone, device: getDeviceInfo() }, (answer) => {
     if (!answer.ok) {
       showDialog('error_title', 'error_sms_not_send', OK_BUTTON);
       return;

@@ -50,9 +50,11 @@ describe('Instagram', () => {
   it('opens the authorisation address with its keys in order and the redirect unencoded', async () => {
     const s = await linking();
     s.instaLogin();
-    expect(callsNamed(s.fake, 'openUrl')).toEqual([
+    // Left for in the app's own window, where the link back arrives; no other page opens.
+    expect(callsNamed(s.fake, 'openSignIn')).toEqual([
       ['https://api.instagram.com/oauth/authorize?client_id=1000000000000000&redirect_uri=/api/oauth&scope=user_profile&response_type=code'],
     ]);
+    expect(callsNamed(s.fake, 'openUrl')).toEqual([]);
   });
 
   it.each([

@@ -4,6 +4,7 @@ import { isRecord, type FacebookRecord } from '../core/records';
 import { API_HOST, INSTAGRAM_CLIENT_ID, INSTAGRAM_SITE } from '../core/settings';
 import { OAUTH_PATH } from '../api/actions';
 import { requestApi } from '../api/requestApi';
+import { isSending, sendOnce } from '../api/sendOnce';
 import { platform } from '../platform';
 
 // Linking reports the account to the card service; unlinking changes only
@@ -15,7 +16,7 @@ function reportRefused(answer: { ok: boolean }): void {
 
 export function fbLogin(): void {
   const facebook = platform().facebook;
-  if (!facebook) return;
+  if (!facebook || isSending('social')) return;
   facebook
     .login(['public_profile'])
     .then(() => facebook.graph('me/?fields=id,name,email', []))
@@ -24,7 +25,7 @@ export function fbLogin(): void {
         // Whatever the SDK hands back that is no record counts as a failed request.
         if (!isRecord<FacebookRecord>(account)) return;
         app.user.facebook = account;
-        requestApi('social', { auth: app.auth, fb: account }, reportRefused);
+        sendOnce('social', 'social', { auth: app.auth, fb: account }, reportRefused);
       },
       () => {
         // A cancelled or failed login, or a failed Graph request, ends here without a word.
@@ -45,7 +46,8 @@ export function instagramAuthorizeUrl(): string {
 }
 
 export function instaLogin(): void {
-  platform().openUrl(instagramAuthorizeUrl());
+  const { openSignIn, openUrl } = platform();
+  (openSignIn ?? openUrl)(instagramAuthorizeUrl());
 }
 
 export function instaLogout(): void {

@@ -6,7 +6,7 @@ import { screen } from '../core/screen';
 import { escapeHtml, ucFirstAll, wholeNumberOf } from '../core/text';
 import { translate } from '../core/translate';
 import type { ShareRecord } from '../core/types';
-import { requestApi } from '../api/requestApi';
+import { sendOnce } from '../api/sendOnce';
 
 /** How many people the card may be shared with; a record without a readable limit allows none. */
 export function shareLimit(): number {
@@ -45,7 +45,7 @@ export function shareAction(): void {
     return;
   }
   const { name, phone } = app.share;
-  requestApi('share', { auth: app.auth, name, phone }, (answer) => {
+  sendOnce('share', 'share', { auth: app.auth, name, phone }, (answer) => {
     if (!answer.ok) {
       // The service's reason whenever it gives one, even an empty one; a
       // reason that is not a text cannot be shown, so the general one stands in.
@@ -62,7 +62,6 @@ export function shareAction(): void {
   });
 }
 
-
 /** The confirmation text: the formatted phone in the first "%s", then the capitalised name in the first "%name". */
 export function unshareConfirmText(phone: string, name: string): string {
   // Function replacers, so that nothing in the inserted texts is read as a replacement pattern.
@@ -72,8 +71,11 @@ export function unshareConfirmText(phone: string, name: string): string {
     .replace('%name', () => escapeHtml(ucFirstAll(name)));
 }
 
+/** The remove control of the entry with `phone` waits under this key. */
+export const unshareKey = (phone: string) => `unshare:${phone}`;
+
 function sendUnshare(phone: string): void {
-  requestApi('unshare', { auth: app.auth, phone }, (answer) => {
+  sendOnce(unshareKey(phone), 'unshare', { auth: app.auth, phone }, (answer) => {
     const limit = answer.ok ? wholeNumberOf(answer.limit) : null;
     // An accepted answer without a list or a limit cannot be applied: the list stays as it was.
     if (!answer.ok || !Array.isArray(answer.subs) || limit === null) {

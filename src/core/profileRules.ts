@@ -1,16 +1,17 @@
 // The profile completeness rules, shared by the app (which holds an
 // incomplete profile on the editor) and the card service (which issues a card
-// only to a complete one), so that the two can never disagree.
+// only to a complete one), so that the two can never disagree. The rules of
+// each field, which a saved profile must pass as well, are in profileFields.ts.
 
 // A value the service sent in another type (a number, say) is read as its text.
 import { characterCount, textOf as text } from './text';
 
 export type ProfileRuleField = 'sex' | 'fname' | 'lname' | 'bday' | 'mail' | 'mycard';
+export type EditableField = ProfileRuleField | 'mname';
 
-export type ProfileRuleInput = Partial<Record<ProfileRuleField, unknown>>;
+export type ProfileRuleInput = Partial<Record<EditableField, unknown>>;
 
 const MAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
-
 
 export function isMail(value: string): boolean {
   return MAIL.test(value);

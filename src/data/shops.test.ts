@@ -1,6 +1,7 @@
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { SHOP_DESCRIPTIONS } from './shopDescriptions';
 import { SHOPS, type LangText, type ShopRecord } from './shops';
 
 const PUBLIC_DIR = join(process.cwd(), 'public');
@@ -52,12 +53,23 @@ function imageSize(data: Buffer): [number, number] | undefined {
 }
 
 function texts(shop: ShopRecord): [string, LangText][] {
-  const fields = ['short', 'desc', 'address', 'address2', 'address3', 'address4'] as const;
-  return fields.flatMap((field) => {
-    const value = shop[field];
-    return value === undefined ? [] : [[field, value] as [string, LangText]];
-  });
+  const fields = ['short', 'address', 'address2', 'address3', 'address4'] as const;
+  const desc = SHOP_DESCRIPTIONS[shop.code];
+  return [
+    ...fields.flatMap((field) => {
+      const value = shop[field];
+      return value === undefined ? [] : [[field, value] as [string, LangText]];
+    }),
+    ...(desc === undefined ? [] : [['desc', desc] as [string, LangText]]),
+  ];
 }
+
+describe('descriptions', () => {
+  it('describe every shown boutique and no other', () => {
+    const shown = SHOPS.filter((shop) => shop.hide !== true).map((shop) => shop.code);
+    expect(Object.keys(SHOP_DESCRIPTIONS).sort()).toEqual([...shown].sort());
+  });
+});
 
 describe('catalogue order and codes', () => {
   it('holds the 21 shown boutiques in their fixed order, then the hidden network record', () => {
@@ -79,9 +91,10 @@ describe('catalogue order and codes', () => {
 
 describe.each(shown.map((shop) => [shop.code, shop] as const))('shown boutique %s', (code, shop) => {
   it('has every field the list and the detail view rely on', () => {
-    for (const field of ['image', 'photos', 'short', 'desc', 'facebook', 'instagram', 'address', 'maps'] as const) {
+    for (const field of ['image', 'photos', 'short', 'facebook', 'instagram', 'address', 'maps'] as const) {
       expect(shop[field], field).toBeDefined();
     }
+    expect(SHOP_DESCRIPTIONS[code], 'desc').toBeDefined();
     expect(shop.title.trim()).not.toBe('');
     expect(typeof shop.card).toBe('boolean');
     expect(shop.facebook).toMatch(/^https:\/\/www\.facebook\.com\/[\w.]+$/);
@@ -108,8 +121,8 @@ describe.each(shown.map((shop) => [shop.code, shop] as const))('shown boutique %
       expect(text.az, field).not.toMatch(/[А-Яа-яЁё]/);
     }
     expect(`${shop.short.ru}${shop.short.az}`).not.toMatch(/[<>&]/);
-    expect(shop.desc?.ru).toContain('<br>');
-    expect(shop.desc?.az).toContain('<br>');
+    expect(SHOP_DESCRIPTIONS[shop.code]?.ru).toContain('<br>');
+    expect(SHOP_DESCRIPTIONS[shop.code]?.az).toContain('<br>');
   });
 
   it('pairs every address with a map link and nothing else', () => {

@@ -3,12 +3,13 @@ import { describe, expect, it } from 'vitest';
 import { nextTick } from 'vue';
 import type { OfferRecord } from '../core/types';
 import { boot, callsNamed } from '../testing/boot';
-import { sentActions } from '../testing/answers';
+import { answering, sentActions } from '../testing/answers';
 
 const LONG = `${'Yeni kolleksiya artıq butikdədir. '.repeat(4)}\nƏtraflı: www.corvessa.az/new`;
 
 async function block(fields: Partial<OfferRecord>) {
-  const booted = await boot({ analytics: true });
+  // Every request is accepted at once, so that a control's request is over before its next tap.
+  const booted = await boot({ analytics: true, http: answering({}).http });
   const { shopInfo } = await import('./shopInfo');
   const boutique = fields.boutique ?? 'AURUM';
   booted.app.offers = [
@@ -29,6 +30,8 @@ describe('an offer block', () => {
     expect(sentActions(fake)).toEqual(['offerLike', 'offerRead']);
     expect([likeButton().attributes('aria-pressed'), likeButton().text()]).toEqual(['true', 'Bəyənirəm 3']);
     expect(offer.read).toBe(true);
+    // The first like has its answer before the second tap.
+    await new Promise((r) => setTimeout(r, 0));
     await likeButton().trigger('click');
     expect(sentActions(fake)).toEqual(['offerLike', 'offerRead', 'offerLike']);
     expect([likeButton().attributes('aria-pressed'), likeButton().text()]).toEqual(['false', 'Bəyənirəm 2']);

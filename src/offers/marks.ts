@@ -3,6 +3,7 @@ import { storageSave } from '../core/storage';
 import type { OfferRecord } from '../core/types';
 import { getDeviceId } from '../api/device';
 import { requestApi } from '../api/requestApi';
+import { isSending, sendOnce } from '../api/sendOnce';
 
 // Ids are compared as numbers without conversion: an offer whose id came as
 // a text never matches, and only the request goes out.
@@ -15,10 +16,14 @@ function wholeNumber(offerId: number | string): number | null {
   return Number.isSafeInteger(id) ? id : null;
 }
 
+/** The like control of the offer with `id` waits under this key. */
+export const likeKey = (id: number | string) => `offerLike:${String(id)}`;
+
 /** Toggles the like mark of an offer, here at once and then on the server. */
 export function likeOffer(offerId: number | string): void {
   const id = wholeNumber(offerId);
-  if (id === null) return;
+  // A mark still on its way is not turned over again before the service has it.
+  if (id === null || isSending(likeKey(id))) return;
   const offer = findOffer(id);
   if (offer) {
     offer.like = !offer.like;
@@ -28,7 +33,7 @@ export function likeOffer(offerId: number | string): void {
     storageSave('offers', app.offers);
     storageSave('offersLikes', app.offersLikes);
   }
-  requestApi('offerLike', { auth: app.auth, uuid: getDeviceId(), id, like: offer && !offer.like ? 0 : 1 });
+  sendOnce(likeKey(id), 'offerLike', { auth: app.auth, uuid: getDeviceId(), id, like: offer && !offer.like ? 0 : 1 });
 }
 
 /** Marks an offer read, which keeps further taps from sending the mark again. */

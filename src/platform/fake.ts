@@ -118,8 +118,8 @@ function fakeScanner(options: FakeScannerOptions, record: Recorder): CodeScanner
 
 function fakeDatePicker(choose: Date | null | 'error' | undefined, record: Recorder): DatePicker {
   return {
-    open: (start, onChosen) => {
-      record('datePicker.open', start);
+    open: (start, onChosen, _texts, range) => {
+      record('datePicker.open', start, range);
       if (choose === 'error') throw failure('datePicker.open');
       if (choose) onChosen(new Date(choose.getTime()));
     },
@@ -259,6 +259,7 @@ export function fakePlatform(options: FakeOptions = {}): FakePlatform {
       ? { register: (onToken) => options.pushTokens?.forEach((t) => onToken(t)) }
       : undefined,
     openUrl: (url) => record('openUrl', url),
+    openSignIn: (url) => record('openSignIn', url),
     statusBar: options.statusBar ? { setBackground: (c) => record('statusBar', c) } : undefined,
     analytics: options.analytics
       ? ({

@@ -160,9 +160,15 @@ export interface DatePickerTexts {
   cancel: string;
 }
 
+/** The first and the last day a date picker offers; either may be open. */
+export interface DayRange {
+  min?: Date;
+  max?: Date;
+}
+
 export interface DatePicker {
-  /** Opens the picker in date mode at `start`; `onChosen` gets the chosen date; a cancel reports nothing; throws (or rejects) when it cannot open. */
-  open(start: Date, onChosen: (date: Date) => void, texts: DatePickerTexts): void;
+  /** Opens the picker in date mode at `start`, offering the days of `range`; `onChosen` gets the chosen date; a cancel reports nothing; throws (or rejects) when it cannot open. */
+  open(start: Date, onChosen: (date: Date) => void, texts: DatePickerTexts, range?: DayRange): void;
 }
 
 export interface FacebookLogin {
@@ -193,6 +199,12 @@ export interface Platform {
   device?: DeviceInfo;
   push?: PushRegistration;
   openUrl(url: string): void;
+  /**
+   * Leaves the app for a sign-in page whose end links back into it: the
+   * browser build goes there in its own window, so that the link back lands
+   * in the same one. Absent, the page opens outside the app like any link.
+   */
+  openSignIn?(url: string): void;
   statusBar?: { setBackground(colour: string): void };
   /** Delivers URLs opened through the app's own scheme (deep links). */
   onOpenUrl?(handler: (url: string) => void): void;

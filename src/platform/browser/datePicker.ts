@@ -35,7 +35,7 @@ export function inputDatePicker(): DatePicker {
   else dateField();
 
   return {
-    open(start, chosen) {
+    open(start, chosen, _texts, range) {
       const input = dateField();
       const focused = document.activeElement;
       const tapped = focused instanceof HTMLInputElement ? focused.getBoundingClientRect() : undefined;
@@ -43,6 +43,8 @@ export function inputDatePicker(): DatePicker {
       input.style.top = tapped ? `${tapped.bottom}px` : '50%';
       if (typeof input.showPicker !== 'function') throw new Error('This browser cannot show a date picker.');
       onChosen = chosen;
+      input.min = range?.min ? dayText(range.min) : '';
+      input.max = range?.max ? dayText(range.max) : '';
       // With no valid start the field is left empty and the picker opens at today.
       input.value = dayText(start);
       input.showPicker();

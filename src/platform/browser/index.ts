@@ -45,6 +45,7 @@ export function browserPlatform(): Platform {
     openUrl: (url) => {
       window.open(url, '_blank', 'noopener,noreferrer');
     },
+    openSignIn: (url) => location.assign(url),
     scanner: lazyScanner(() => import('./scanner').then((m) => m.cameraScanner())),
     datePicker: inputDatePicker(),
     biometric: biometricPrompt(),

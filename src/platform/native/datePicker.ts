@@ -9,13 +9,15 @@ const DAY_FORMAT = 'yyyy-MM-dd';
 export function nativeDatePicker(): DatePicker | undefined {
   if (!Capacitor.isPluginAvailable('DatetimePicker')) return undefined;
   return {
-    open(start, onChosen, texts) {
+    open(start, onChosen, texts, range) {
       const value = dayText(start);
       DatetimePicker.present({
         mode: 'date',
         format: DAY_FORMAT,
         theme: 'dark',
         ...(value === '' ? {} : { value }),
+        ...(range?.min ? { min: dayText(range.min) } : {}),
+        ...(range?.max ? { max: dayText(range.max) } : {}),
         locale: texts.locale,
         doneButtonText: texts.done,
         cancelButtonText: texts.cancel,
