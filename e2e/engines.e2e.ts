@@ -117,6 +117,14 @@ async function underWorker(tab: Tab): Promise<void> {
   await until(tab, 'the page under the worker', `return navigator.serviceWorker.controller?.state === 'activated'`);
 }
 
+/** Whether the page's screen is `width` x `height` and the main container with its tab bar at the foot fills it. */
+const FILLS = `
+  const [width, height] = args;
+  const main = document.querySelector('main');
+  const tabBar = main.querySelector('nav').getBoundingClientRect();
+  return innerWidth === width && innerHeight === height && main.clientHeight === height && Math.round(tabBar.bottom - main.getBoundingClientRect().top) === height;
+`;
+
 test.describe('the main paths', () => {
   test('a visitor: languages, boutiques, one boutique, the offers and a like', async ({ tab, origin }) => {
     console.log(`engine: ${tab.version}`);
@@ -214,5 +222,38 @@ test.describe('the main paths', () => {
     await follow(tab, '#start');
     await follow(tab, '#aboutapp');
     await shows(tab, '[data-page="aboutapp"] h1', 'Tətbiq haqqında');
+  });
+});
+
+test.describe('the screen', () => {
+  test('the page follows a turn of the phone and a split screen', async ({ tab, origin }) => {
+    await tab.goto(`${origin}/`);
+    await shows(tab, 'h1', 'Xoş gəlmisiniz!');
+    await until(tab, 'the page at 360 x 740', FILLS, 360, 740);
+    for (const [width, height] of [[740, 360], [360, 740], [360, 480], [360, 740]] as const) {
+      await tab.setScreenSize(width, height);
+      await until(tab, `the page at ${width} x ${height}`, FILLS, width, height);
+    }
+  });
+
+  test('the on-screen keyboard does not lift the tab bar', async ({ tab, origin }) => {
+    await tab.goto(`${origin}/`);
+    await click(tab, 'a', 'Avtorizasiya');
+    await until(tab, 'the focused phone field', `return document.activeElement?.getAttribute('aria-label') === 'Telefon nömrəsi'`);
+    // A keyboard takes the foot of the screen under the focused field.
+    await tab.setScreenSize(360, 420);
+    await until(tab, 'the screen under the keyboard', `return innerHeight === 420`);
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    const under = await tab.run<{ focused: string | null | undefined; main: number; tabBarFoot: number }>(`
+      const main = document.querySelector('main');
+      return {
+        focused: document.activeElement?.getAttribute('aria-label'),
+        main: main.clientHeight,
+        tabBarFoot: Math.round(main.querySelector('nav').getBoundingClientRect().bottom - main.getBoundingClientRect().top),
+      };
+    `);
+    expect(under).toEqual({ focused: 'Telefon nömrəsi', main: 740, tabBarFoot: 740 });
+    await tab.setScreenSize(360, 740);
+    await until(tab, 'the page at 360 x 740 once the keyboard is gone', FILLS, 360, 740);
   });
 });

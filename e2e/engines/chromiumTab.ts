@@ -15,6 +15,7 @@ export function chromiumTab(page: Page): Tab {
     run: (body, ...args) => page.evaluate(({ body, args }) => new Function('args', body)(args), { body, args }),
     clickPicked: () => picked.click(),
     typePicked: (text) => picked.pressSequentially(text),
+    setScreenSize: (width, height) => page.setViewportSize({ width, height }),
     screenshot: async (file) => writeFile(file, await page.screenshot()),
     errors: async () => errors,
     close: async () => {},

@@ -13,7 +13,8 @@ export const FIREFOX = process.env.FIREFOX_PATH ?? '/usr/bin/firefox-esr';
 export async function firefoxTab(): Promise<Tab> {
   const browser = await puppeteer.launch({ browser: 'firefox', executablePath: FIREFOX, headless: true, protocol: 'webDriverBiDi' });
   const page = await browser.newPage();
-  await page.setViewport({ width: 360, height: 740, deviceScaleFactor: 2, hasTouch: true, isMobile: true });
+  const phone = { deviceScaleFactor: 2, hasTouch: true, isMobile: true };
+  await page.setViewport({ width: 360, height: 740, ...phone });
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error instanceof Error ? error.message : String(error)));
   const picked = `[${PICKED}]`;
@@ -25,6 +26,7 @@ export async function firefoxTab(): Promise<Tab> {
     run: (body, ...args) => page.evaluate((b: string, a: unknown[]) => new Function('args', b)(a), body, args),
     clickPicked: () => page.click(picked),
     typePicked: (text) => page.type(picked, text),
+    setScreenSize: (width, height) => page.setViewport({ width, height, ...phone }),
     screenshot: async (file) => writeFile(file, await page.screenshot()),
     errors: async () => errors,
     close: () => browser.close(),

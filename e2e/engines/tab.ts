@@ -18,6 +18,8 @@ export interface Tab {
   clickPicked(): Promise<void>;
   /** Types into the element that the last `pick` marked, key by key. */
   typePicked(text: string): Promise<void>;
+  /** Gives the page a screen of `width` x `height`, as a turn of the phone or a split screen does. */
+  setScreenSize(width: number, height: number): Promise<void>;
   screenshot(file: string): Promise<void>;
   /** Errors that the page's scripts threw and nobody caught. */
   errors(): Promise<string[]>;
@@ -50,7 +52,11 @@ export const PICK = `
 export const CATCH_ERRORS = `
   if (!window.__e2eErrors) {
     window.__e2eErrors = [];
-    addEventListener('error', (e) => window.__e2eErrors.push(String(e.message)));
+    addEventListener('error', (e) => {
+      // The engine's notice that a resize observer's notes wait for the next frame is thrown by no script (Playwright's Chromium does not count it either).
+      if (e.error == null && /^ResizeObserver loop/.test(e.message)) return;
+      window.__e2eErrors.push(String(e.message));
+    });
     addEventListener('unhandledrejection', (e) => window.__e2eErrors.push(String(e.reason)));
   }
   return window.__e2eErrors;

@@ -98,6 +98,8 @@ export async function webkitTab(): Promise<Tab> {
     run,
     clickPicked: async () => session.elementClick(elementId(await picked())),
     typePicked: async (text) => session.elementSendKeys(elementId(await picked()), text),
+    // The host's window is all web view, so its size is the page's screen.
+    setScreenSize: async (width, height) => void (await session.setWindowRect(null, null, width, height)),
     screenshot: async (file) => writeFile(file, Buffer.from(await session.takeScreenshot(), 'base64')),
     errors: async () => [...caught, ...(await run<string[]>(CATCH_ERRORS))],
     close: async () => {
