@@ -4,7 +4,7 @@ import { expect, test as base } from '@playwright/test';
 import { chromiumTab } from './engines/chromiumTab';
 import { firefoxTab } from './engines/firefoxTab';
 import { Gateway } from './engines/gateway';
-import { PICK, type Engine, type Tab } from './engines/tab';
+import { PICK, PICKED, type Engine, type Tab } from './engines/tab';
 import { webkitTab } from './engines/webkitTab';
 import { uniquePhone } from './service';
 
@@ -117,6 +117,32 @@ async function underWorker(tab: Tab): Promise<void> {
   await until(tab, 'the page under the worker', `return navigator.serviceWorker.controller?.state === 'activated'`);
 }
 
+/** Whether the picked carousel shows photo `args[0]` (its dot marked) with its edge on the carousel's edge, as a snap leaves it. */
+const SNAPPED_ON = `
+  const viewport = document.querySelector('[${PICKED}]');
+  const photo = args[0];
+  const dot = viewport.closest('.carousel').querySelectorAll('.dot')[photo];
+  const slide = viewport.querySelectorAll('.slide')[photo];
+  return dot.classList.contains('current') && Math.abs(slide.getBoundingClientRect().left - viewport.getBoundingClientRect().left) < 1;
+`;
+
+/** Once the turn to the back is over, turns the card to its front and gives the front face's transform at each frame of the next 600 ms. */
+const CARD_TURN = `
+  const card = document.querySelector('button.card');
+  const front = card.querySelector('.face.front');
+  const seen = [];
+  return Promise.all(card.getAnimations({ subtree: true }).map((turn) => turn.finished)).then(() => new Promise((resolve) => {
+    card.click();
+    const end = performance.now() + 600;
+    const look = () => {
+      seen.push(getComputedStyle(front).transform);
+      if (performance.now() < end) requestAnimationFrame(look);
+      else resolve(seen);
+    };
+    requestAnimationFrame(look);
+  }));
+`;
+
 /** Whether the page's screen is `width` x `height` and the main container with its tab bar at the foot fills it. */
 const FILLS = `
   const [width, height] = args;
@@ -144,6 +170,11 @@ test.describe('the main paths', () => {
     await click(tab, '[data-page="stores"] button', 'Aurum');
     await shows(tab, '.shop-overlay h2', 'Aurum');
     await shot(tab, 'shop');
+    // A short swipe settles on the next photo, snapped to the carousel's edge.
+    await until(tab, 'the photos’ dots', `return document.querySelector('.shop-overlay .carousel .dot') !== null`);
+    await pick(tab, '.shop-overlay .carousel .viewport');
+    await tab.dragPicked(-100);
+    await until(tab, 'the second photo snapped in place', SNAPPED_ON, 1);
     await click(tab, 'button', 'Qayıtmaq');
 
     await tabLink(tab, 'Aksiyalar');
@@ -167,6 +198,10 @@ test.describe('the main paths', () => {
     await click(tab, 'button.card');
     await until(tab, 'the PIN', `const card = document.querySelector('button.card'); return card.getAttribute('aria-pressed') === 'true' && /PIN-code\\s*\\d{4}/.test(card.textContent)`);
     await shot(tab, 'card-back');
+    // The turn to the front is a 3D turn that ends face up, not a jump.
+    const turn = await tab.run<string[]>(CARD_TURN);
+    expect(new Set(turn).size, `the front's transforms: ${turn.join(' | ')}`).toBeGreaterThan(3);
+    expect(turn.at(-1)).toMatch(/^(none|matrix\(1, 0, 0, 1, 0, 0\))$/);
 
     await tabLink(tab, 'Paylaş');
     await shows(tab, 'h1', 'Kartı paylaş');

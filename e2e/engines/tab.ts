@@ -16,6 +16,8 @@ export interface Tab {
   run<T>(body: string, ...args: unknown[]): Promise<T>;
   /** Clicks the element that the last `pick` marked. */
   clickPicked(): Promise<void>;
+  /** Drags the mouse from the middle of the element that the last `pick` marked, `dx` pixels across. */
+  dragPicked(dx: number): Promise<void>;
   /** Types into the element that the last `pick` marked, key by key. */
   typePicked(text: string): Promise<void>;
   /** Gives the page a screen of `width` x `height`, as a turn of the phone or a split screen does. */
@@ -47,6 +49,27 @@ export const PICK = `
   found.setAttribute('${PICKED}', '');
   return true;
 `;
+
+/** The middle of the element that the last `pick` marked, in whole pixels of the page's screen. */
+export const PICKED_MIDDLE = `
+  const box = document.querySelector('[${PICKED}]').getBoundingClientRect();
+  return [Math.round(box.left + box.width / 2), Math.round(box.top + box.height / 2)];
+`;
+
+/** The mouse of Playwright's and of puppeteer's pages, which move alike. */
+interface Mouse {
+  move(x: number, y: number, options?: { steps?: number }): Promise<void>;
+  down(): Promise<void>;
+  up(): Promise<void>;
+}
+
+/** A drag of `dx` pixels across from `[x, y]`, in small steps as a finger moves. */
+export async function drag(mouse: Mouse, [x, y]: [number, number], dx: number): Promise<void> {
+  await mouse.move(x, y);
+  await mouse.down();
+  await mouse.move(x + dx, y, { steps: 10 });
+  await mouse.up();
+}
 
 /** Catches the errors that the page's scripts leave uncaught, from the moment it runs. */
 export const CATCH_ERRORS = `

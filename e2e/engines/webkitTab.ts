@@ -3,7 +3,7 @@ import { writeFile } from 'node:fs/promises';
 import { createServer } from 'node:net';
 import { fileURLToPath } from 'node:url';
 import WebDriver from 'webdriver';
-import { CATCH_ERRORS, PICKED, type Tab } from './tab';
+import { CATCH_ERRORS, PICKED, PICKED_MIDDLE, type Tab } from './tab';
 
 // A bare window of 360 x 740 around the web view (MiniBrowser's toolbar keeps its window at least 447 wide).
 const HOST = fileURLToPath(new URL('./webkitHost.py', import.meta.url));
@@ -97,6 +97,23 @@ export async function webkitTab(): Promise<Tab> {
     },
     run,
     clickPicked: async () => session.elementClick(elementId(await picked())),
+    dragPicked: async (dx) => {
+      const [x, y] = await run<[number, number]>(PICKED_MIDDLE);
+      await session.performActions([
+        {
+          type: 'pointer',
+          id: 'mouse',
+          parameters: { pointerType: 'mouse' },
+          actions: [
+            { type: 'pointerMove', duration: 0, origin: 'viewport', x, y },
+            { type: 'pointerDown', button: 0 },
+            { type: 'pointerMove', duration: 300, origin: 'viewport', x: x + dx, y },
+            { type: 'pointerUp', button: 0 },
+          ],
+        },
+      ]);
+      await session.releaseActions();
+    },
     typePicked: async (text) => session.elementSendKeys(elementId(await picked()), text),
     // The host's window is all web view, so its size is the page's screen.
     setScreenSize: async (width, height) => void (await session.setWindowRect(null, null, width, height)),
