@@ -4,7 +4,7 @@ import { expect, test as base } from '@playwright/test';
 import { chromiumTab } from './engines/chromiumTab';
 import { firefoxTab } from './engines/firefoxTab';
 import { Gateway } from './engines/gateway';
-import { PICK, PICKED, type Engine, type Tab } from './engines/tab';
+import { PICK, PICKED, type Engine, type Popup, type Tab } from './engines/tab';
 import { webkitTab } from './engines/webkitTab';
 import { uniquePhone } from './service';
 
@@ -94,7 +94,20 @@ async function completeProfile(tab: Tab): Promise<void> {
   await click(tab, 'button', 'Qadın');
   await type(tab, 'input[aria-label="Ad"]', 'Aysel');
   await type(tab, 'input[aria-label="Soyad"]', 'Quliyeva');
+  const popupsBefore = tab.popups?.().length ?? 0;
   await click(tab, 'input', 'Doğum tarixi');
+  if (tab.popups) {
+    // Where the engine's own windows can be seen, the first tap opens the picker, pointing at the field.
+    await expect.poll(() => tab.popups?.().length, { message: 'the date picker at the first tap' }).toBe(popupsBefore + 1);
+    const field = await tab.run<Popup['at']>(`
+      const box = document.querySelector('input[aria-label="Doğum tarixi"]').getBoundingClientRect();
+      return { x: box.x, y: box.y, width: box.width, height: box.height };
+    `);
+    const at = tab.popups().at(-1)?.at;
+    expect(at, 'where the picker points').toBeDefined();
+    const onField = at !== undefined && at.x >= field.x && at.x <= field.x + field.width && at.y >= field.y && at.y <= field.y + field.height;
+    expect(onField, `the picker points at ${JSON.stringify(at)}, the field is at ${JSON.stringify(field)}`).toBe(true);
+  }
   // The picker is the engine's own window; the choice reaches the app as the field's change.
   await tab.run(`
     const field = document.querySelector('input.date-picker');

@@ -6,6 +6,12 @@
 
 export type Engine = 'chromium' | 'firefox' | 'webkit';
 
+/** A window of the engine's own over the page (a date picker), and the box in the page it points at. */
+export interface Popup {
+  kind: string;
+  at: { x: number; y: number; width: number; height: number };
+}
+
 export interface Tab {
   engine: Engine;
   /** The engine's name and version, as it reports them. */
@@ -22,6 +28,8 @@ export interface Tab {
   typePicked(text: string): Promise<void>;
   /** Gives the page a screen of `width` x `height`, as a turn of the phone or a split screen does. */
   setScreenSize(width: number, height: number): Promise<void>;
+  /** The popups opened so far, where the adapter sees the engine's own windows (WebKit's host); absent elsewhere. */
+  popups?(): Popup[];
   screenshot(file: string): Promise<void>;
   /** Errors that the page's scripts threw and nobody caught. */
   errors(): Promise<string[]>;

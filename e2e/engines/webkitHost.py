@@ -5,9 +5,10 @@
 # Run by the driver as `webkitHost.py --automation`; debian: python3-gi,
 # gir1.2-webkit2-4.1.
 #
-# Popups that the engine opens beside the page (a date picker, a select's
-# list) print a line "webkit-host: popup <type>" on standard error, so that a
-# test can see that a tap opened one.
+# Popups that the engine opens over the page (a date picker, a menu) print a
+# line "webkit-host: popup <type> <x> <y> <width> <height>" on standard error,
+# the box being the place in the page the popup points at (all 0 for none),
+# so that a test can see that a tap opened one, and where.
 import sys
 
 import gi
@@ -46,7 +47,12 @@ def automation_started(_context, session):
 
 def mapped(widget):
     if isinstance(widget, (Gtk.Popover, Gtk.Menu)) or (isinstance(widget, Gtk.Window) and widget.get_window_type() == Gtk.WindowType.POPUP):
-        print(f"webkit-host: popup {type(widget).__name__}", file=sys.stderr, flush=True)
+        box = (0, 0, 0, 0)
+        if isinstance(widget, Gtk.Popover):
+            pointing, rect = widget.get_pointing_to()
+            if pointing:
+                box = (rect.x, rect.y, rect.width, rect.height)
+        print(f"webkit-host: popup {type(widget).__name__} {' '.join(map(str, box))}", file=sys.stderr, flush=True)
     return True
 
 

@@ -3,7 +3,7 @@ import { writeFile } from 'node:fs/promises';
 import { createServer } from 'node:net';
 import { fileURLToPath } from 'node:url';
 import WebDriver from 'webdriver';
-import { CATCH_ERRORS, PICKED, PICKED_MIDDLE, type Tab } from './tab';
+import { CATCH_ERRORS, PICKED, PICKED_MIDDLE, type Popup, type Tab } from './tab';
 
 // A bare window of 360 x 740 around the web view (MiniBrowser's toolbar keeps its window at least 447 wide).
 const HOST = fileURLToPath(new URL('./webkitHost.py', import.meta.url));
@@ -49,11 +49,14 @@ export async function webkitTab(): Promise<Tab> {
   const port = await freePort();
   // The host's lines come out through the driver, which starts it.
   const driver = spawn('WebKitWebDriver', [`--port=${port}`], { env: { ...process.env, DISPLAY: display }, stdio: ['ignore', 'ignore', 'pipe'] });
-  const popups: string[] = [];
+  const popups: Popup[] = [];
   driver.stderr?.on('data', (data: Buffer) => {
     for (const line of data.toString().split('\n')) {
-      const popup = /^webkit-host: popup (\w+)/.exec(line);
-      if (popup) popups.push(popup[1] ?? '');
+      const popup = /^webkit-host: popup (\w+) (-?\d+) (-?\d+) (\d+) (\d+)/.exec(line);
+      if (popup) {
+        const [x, y, width, height] = popup.slice(2).map(Number);
+        popups.push({ kind: popup[1] ?? '', at: { x: x ?? 0, y: y ?? 0, width: width ?? 0, height: height ?? 0 } });
+      }
     }
   });
   let client: Awaited<ReturnType<typeof WebDriver.newSession>> | undefined;
@@ -117,6 +120,7 @@ export async function webkitTab(): Promise<Tab> {
     typePicked: async (text) => session.elementSendKeys(elementId(await picked()), text),
     // The host's window is all web view, so its size is the page's screen.
     setScreenSize: async (width, height) => void (await session.setWindowRect(null, null, width, height)),
+    popups: () => [...popups],
     screenshot: async (file) => writeFile(file, Buffer.from(await session.takeScreenshot(), 'base64')),
     errors: async () => [...caught, ...(await run<string[]>(CATCH_ERRORS))],
     close: async () => {
