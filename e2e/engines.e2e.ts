@@ -4,7 +4,7 @@ import { expect, test as base } from '@playwright/test';
 import { chromiumTab } from './engines/chromiumTab';
 import { firefoxTab } from './engines/firefoxTab';
 import { Gateway } from './engines/gateway';
-import { PICK, type Engine, type Tab } from './engines/tab';
+import { PICK, PICKED, type Engine, type Popup, type Tab } from './engines/tab';
 import { webkitTab } from './engines/webkitTab';
 import { uniquePhone } from './service';
 
@@ -94,7 +94,20 @@ async function completeProfile(tab: Tab): Promise<void> {
   await click(tab, 'button', 'Qadın');
   await type(tab, 'input[aria-label="Ad"]', 'Aysel');
   await type(tab, 'input[aria-label="Soyad"]', 'Quliyeva');
+  const popupsBefore = tab.popups?.().length ?? 0;
   await click(tab, 'input', 'Doğum tarixi');
+  if (tab.popups) {
+    // Where the engine's own windows can be seen, the first tap opens the picker, pointing at the field.
+    await expect.poll(() => tab.popups?.().length, { message: 'the date picker at the first tap' }).toBe(popupsBefore + 1);
+    const field = await tab.run<Popup['at']>(`
+      const box = document.querySelector('input[aria-label="Doğum tarixi"]').getBoundingClientRect();
+      return { x: box.x, y: box.y, width: box.width, height: box.height };
+    `);
+    const at = tab.popups().at(-1)?.at;
+    expect(at, 'where the picker points').toBeDefined();
+    const onField = at !== undefined && at.x >= field.x && at.x <= field.x + field.width && at.y >= field.y && at.y <= field.y + field.height;
+    expect(onField, `the picker points at ${JSON.stringify(at)}, the field is at ${JSON.stringify(field)}`).toBe(true);
+  }
   // The picker is the engine's own window; the choice reaches the app as the field's change.
   await tab.run(`
     const field = document.querySelector('input.date-picker');
@@ -117,6 +130,40 @@ async function underWorker(tab: Tab): Promise<void> {
   await until(tab, 'the page under the worker', `return navigator.serviceWorker.controller?.state === 'activated'`);
 }
 
+/** Whether the picked carousel shows photo `args[0]` (its dot marked) with its edge on the carousel's edge, as a snap leaves it. */
+const SNAPPED_ON = `
+  const viewport = document.querySelector('[${PICKED}]');
+  const photo = args[0];
+  const dot = viewport.closest('.carousel').querySelectorAll('.dot')[photo];
+  const slide = viewport.querySelectorAll('.slide')[photo];
+  return dot.classList.contains('current') && Math.abs(slide.getBoundingClientRect().left - viewport.getBoundingClientRect().left) < 1;
+`;
+
+/** Once the turn to the back is over, turns the card to its front and gives the front face's transform at each frame of the next 600 ms. */
+const CARD_TURN = `
+  const card = document.querySelector('button.card');
+  const front = card.querySelector('.face.front');
+  const seen = [];
+  return Promise.all(card.getAnimations({ subtree: true }).map((turn) => turn.finished)).then(() => new Promise((resolve) => {
+    card.click();
+    const end = performance.now() + 600;
+    const look = () => {
+      seen.push(getComputedStyle(front).transform);
+      if (performance.now() < end) requestAnimationFrame(look);
+      else resolve(seen);
+    };
+    requestAnimationFrame(look);
+  }));
+`;
+
+/** Whether the page's screen is `width` x `height` and the main container with its tab bar at the foot fills it. */
+const FILLS = `
+  const [width, height] = args;
+  const main = document.querySelector('main');
+  const tabBar = main.querySelector('nav').getBoundingClientRect();
+  return innerWidth === width && innerHeight === height && main.clientHeight === height && Math.round(tabBar.bottom - main.getBoundingClientRect().top) === height;
+`;
+
 test.describe('the main paths', () => {
   test('a visitor: languages, boutiques, one boutique, the offers and a like', async ({ tab, origin }) => {
     console.log(`engine: ${tab.version}`);
@@ -136,6 +183,11 @@ test.describe('the main paths', () => {
     await click(tab, '[data-page="stores"] button', 'Aurum');
     await shows(tab, '.shop-overlay h2', 'Aurum');
     await shot(tab, 'shop');
+    // A short swipe settles on the next photo, snapped to the carousel's edge.
+    await until(tab, 'the photos’ dots', `return document.querySelector('.shop-overlay .carousel .dot') !== null`);
+    await pick(tab, '.shop-overlay .carousel .viewport');
+    await tab.dragPicked(-100);
+    await until(tab, 'the second photo snapped in place', SNAPPED_ON, 1);
     await click(tab, 'button', 'Qayıtmaq');
 
     await tabLink(tab, 'Aksiyalar');
@@ -159,6 +211,10 @@ test.describe('the main paths', () => {
     await click(tab, 'button.card');
     await until(tab, 'the PIN', `const card = document.querySelector('button.card'); return card.getAttribute('aria-pressed') === 'true' && /PIN-code\\s*\\d{4}/.test(card.textContent)`);
     await shot(tab, 'card-back');
+    // The turn to the front is a 3D turn that ends face up, not a jump.
+    const turn = await tab.run<string[]>(CARD_TURN);
+    expect(new Set(turn).size, `the front's transforms: ${turn.join(' | ')}`).toBeGreaterThan(3);
+    expect(turn.at(-1)).toMatch(/^(none|matrix\(1, 0, 0, 1, 0, 0\))$/);
 
     await tabLink(tab, 'Paylaş');
     await shows(tab, 'h1', 'Kartı paylaş');
@@ -214,5 +270,38 @@ test.describe('the main paths', () => {
     await follow(tab, '#start');
     await follow(tab, '#aboutapp');
     await shows(tab, '[data-page="aboutapp"] h1', 'Tətbiq haqqında');
+  });
+});
+
+test.describe('the screen', () => {
+  test('the page follows a turn of the phone and a split screen', async ({ tab, origin }) => {
+    await tab.goto(`${origin}/`);
+    await shows(tab, 'h1', 'Xoş gəlmisiniz!');
+    await until(tab, 'the page at 360 x 740', FILLS, 360, 740);
+    for (const [width, height] of [[740, 360], [360, 740], [360, 480], [360, 740]] as const) {
+      await tab.setScreenSize(width, height);
+      await until(tab, `the page at ${width} x ${height}`, FILLS, width, height);
+    }
+  });
+
+  test('the on-screen keyboard does not lift the tab bar', async ({ tab, origin }) => {
+    await tab.goto(`${origin}/`);
+    await click(tab, 'a', 'Avtorizasiya');
+    await until(tab, 'the focused phone field', `return document.activeElement?.getAttribute('aria-label') === 'Telefon nömrəsi'`);
+    // A keyboard takes the foot of the screen under the focused field.
+    await tab.setScreenSize(360, 420);
+    await until(tab, 'the screen under the keyboard', `return innerHeight === 420`);
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    const under = await tab.run<{ focused: string | null | undefined; main: number; tabBarFoot: number }>(`
+      const main = document.querySelector('main');
+      return {
+        focused: document.activeElement?.getAttribute('aria-label'),
+        main: main.clientHeight,
+        tabBarFoot: Math.round(main.querySelector('nav').getBoundingClientRect().bottom - main.getBoundingClientRect().top),
+      };
+    `);
+    expect(under).toEqual({ focused: 'Telefon nömrəsi', main: 740, tabBarFoot: 740 });
+    await tab.setScreenSize(360, 740);
+    await until(tab, 'the page at 360 x 740 once the keyboard is gone', FILLS, 360, 740);
   });
 });

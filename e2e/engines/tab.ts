@@ -6,6 +6,12 @@
 
 export type Engine = 'chromium' | 'firefox' | 'webkit';
 
+/** A window of the engine's own over the page (a date picker), and the box in the page it points at. */
+export interface Popup {
+  kind: string;
+  at: { x: number; y: number; width: number; height: number };
+}
+
 export interface Tab {
   engine: Engine;
   /** The engine's name and version, as it reports them. */
@@ -16,8 +22,14 @@ export interface Tab {
   run<T>(body: string, ...args: unknown[]): Promise<T>;
   /** Clicks the element that the last `pick` marked. */
   clickPicked(): Promise<void>;
+  /** Drags the mouse from the middle of the element that the last `pick` marked, `dx` pixels across. */
+  dragPicked(dx: number): Promise<void>;
   /** Types into the element that the last `pick` marked, key by key. */
   typePicked(text: string): Promise<void>;
+  /** Gives the page a screen of `width` x `height`, as a turn of the phone or a split screen does. */
+  setScreenSize(width: number, height: number): Promise<void>;
+  /** The popups opened so far, where the adapter sees the engine's own windows (WebKit's host); absent elsewhere. */
+  popups?(): Popup[];
   screenshot(file: string): Promise<void>;
   /** Errors that the page's scripts threw and nobody caught. */
   errors(): Promise<string[]>;
@@ -46,11 +58,36 @@ export const PICK = `
   return true;
 `;
 
+/** The middle of the element that the last `pick` marked, in whole pixels of the page's screen. */
+export const PICKED_MIDDLE = `
+  const box = document.querySelector('[${PICKED}]').getBoundingClientRect();
+  return [Math.round(box.left + box.width / 2), Math.round(box.top + box.height / 2)];
+`;
+
+/** The mouse of Playwright's and of puppeteer's pages, which move alike. */
+interface Mouse {
+  move(x: number, y: number, options?: { steps?: number }): Promise<void>;
+  down(): Promise<void>;
+  up(): Promise<void>;
+}
+
+/** A drag of `dx` pixels across from `[x, y]`, in small steps as a finger moves. */
+export async function drag(mouse: Mouse, [x, y]: [number, number], dx: number): Promise<void> {
+  await mouse.move(x, y);
+  await mouse.down();
+  await mouse.move(x + dx, y, { steps: 10 });
+  await mouse.up();
+}
+
 /** Catches the errors that the page's scripts leave uncaught, from the moment it runs. */
 export const CATCH_ERRORS = `
   if (!window.__e2eErrors) {
     window.__e2eErrors = [];
-    addEventListener('error', (e) => window.__e2eErrors.push(String(e.message)));
+    addEventListener('error', (e) => {
+      // The engine's notice that a resize observer's notes wait for the next frame is thrown by no script (Playwright's Chromium does not count it either).
+      if (e.error == null && /^ResizeObserver loop/.test(e.message)) return;
+      window.__e2eErrors.push(String(e.message));
+    });
     addEventListener('unhandledrejection', (e) => window.__e2eErrors.push(String(e.reason)));
   }
   return window.__e2eErrors;

@@ -1,10 +1,12 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { writeFile } from 'node:fs/promises';
 import { createServer } from 'node:net';
+import { fileURLToPath } from 'node:url';
 import WebDriver from 'webdriver';
-import { CATCH_ERRORS, PICKED, type Tab } from './tab';
+import { CATCH_ERRORS, PICKED, PICKED_MIDDLE, type Popup, type Tab } from './tab';
 
-const MINIBROWSER = process.env.MINIBROWSER_PATH ?? '/usr/lib/x86_64-linux-gnu/webkit2gtk-4.1/MiniBrowser';
+// A bare window of 360 x 740 around the web view (MiniBrowser's toolbar keeps its window at least 447 wide).
+const HOST = fileURLToPath(new URL('./webkitHost.py', import.meta.url));
 
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -36,15 +38,27 @@ function started(command: string, args: string[], ready: RegExp, env: NodeJS.Pro
 }
 
 /**
- * WebKit's tab: Debian's WebKitGTK MiniBrowser through WebKitWebDriver,
- * classic WebDriver spoken by WebdriverIO's protocol client, on an X display
- * of its own (Xvfb picks a free one). A window of the display's size.
+ * WebKit's tab: Debian's WebKitGTK through WebKitWebDriver, classic WebDriver
+ * spoken by WebdriverIO's protocol client, the browser being webkitHost.py
+ * (a window of 360 x 740 and nothing else) on an X display of its own (Xvfb
+ * picks a free one, larger than the window so that it can be turned).
  */
 export async function webkitTab(): Promise<Tab> {
-  const xvfb = await started('Xvfb', ['-displayfd', '1', '-screen', '0', '360x740x24', '-nolisten', 'tcp'], /^\d+$/);
+  const xvfb = await started('Xvfb', ['-displayfd', '1', '-screen', '0', '1024x1024x24', '-nolisten', 'tcp'], /^\d+$/);
   const display = `:${xvfb.line.trim()}`;
   const port = await freePort();
-  const driver = spawn('WebKitWebDriver', [`--port=${port}`], { env: { ...process.env, DISPLAY: display }, stdio: 'ignore' });
+  // The host's lines come out through the driver, which starts it.
+  const driver = spawn('WebKitWebDriver', [`--port=${port}`], { env: { ...process.env, DISPLAY: display }, stdio: ['ignore', 'ignore', 'pipe'] });
+  const popups: Popup[] = [];
+  driver.stderr?.on('data', (data: Buffer) => {
+    for (const line of data.toString().split('\n')) {
+      const popup = /^webkit-host: popup (\w+) (-?\d+) (-?\d+) (\d+) (\d+)/.exec(line);
+      if (popup) {
+        const [x, y, width, height] = popup.slice(2).map(Number);
+        popups.push({ kind: popup[1] ?? '', at: { x: x ?? 0, y: y ?? 0, width: width ?? 0, height: height ?? 0 } });
+      }
+    }
+  });
   let client: Awaited<ReturnType<typeof WebDriver.newSession>> | undefined;
   for (let attempt = 0; !client; attempt += 1) {
     try {
@@ -54,9 +68,9 @@ export async function webkitTab(): Promise<Tab> {
         logLevel: 'silent',
         connectionRetryCount: 0,
         capabilities: {
-          browserName: 'MiniBrowser',
+          browserName: 'webkit-host',
           'wdio:enforceWebDriverClassic': true,
-          'webkitgtk:browserOptions': { binary: MINIBROWSER, args: ['--automation'] },
+          'webkitgtk:browserOptions': { binary: HOST, args: ['--automation'] },
         } as WebdriverIO.Capabilities,
       });
     } catch (error) {
@@ -86,7 +100,27 @@ export async function webkitTab(): Promise<Tab> {
     },
     run,
     clickPicked: async () => session.elementClick(elementId(await picked())),
+    dragPicked: async (dx) => {
+      const [x, y] = await run<[number, number]>(PICKED_MIDDLE);
+      await session.performActions([
+        {
+          type: 'pointer',
+          id: 'mouse',
+          parameters: { pointerType: 'mouse' },
+          actions: [
+            { type: 'pointerMove', duration: 0, origin: 'viewport', x, y },
+            { type: 'pointerDown', button: 0 },
+            { type: 'pointerMove', duration: 300, origin: 'viewport', x: x + dx, y },
+            { type: 'pointerUp', button: 0 },
+          ],
+        },
+      ]);
+      await session.releaseActions();
+    },
     typePicked: async (text) => session.elementSendKeys(elementId(await picked()), text),
+    // The host's window is all web view, so its size is the page's screen.
+    setScreenSize: async (width, height) => void (await session.setWindowRect(null, null, width, height)),
+    popups: () => [...popups],
     screenshot: async (file) => writeFile(file, Buffer.from(await session.takeScreenshot(), 'base64')),
     errors: async () => [...caught, ...(await run<string[]>(CATCH_ERRORS))],
     close: async () => {

@@ -13,14 +13,12 @@ import { carouselInit } from '../catalogue/carousel';
 import { installPageChange } from '../navigation/pageChange';
 import { installRouting, pageOfRoute } from '../core/router';
 import { screen } from '../core/screen';
+import { fixMainHeight } from './mainHeight';
 import { platform } from '../platform';
 import { isRecord } from '../core/records';
 
 const READINESS_DELAY = 1500;
 const BACKGROUND = '#1A1C20';
-
-/** Height of the main container as measured at start-up; it keeps it for the whole run. */
-let screenHeight: number | null = null;
 
 /**
  * The connection flag of a phone can say online behind a Wi-Fi with no way
@@ -70,8 +68,8 @@ export function onDeviceReady(): void {
   app.offersLikes = restored<Record<string, boolean>>('offersLikes', {}, isRecord);
   setTimeout(onReady, READINESS_DELAY);
   checkConnection();
-  fixMainHeight();
   if (screen.main) {
+    fixMainHeight(screen.main);
     installPhoneFocus(screen.main);
     installSmsFocus(screen.main);
   }
@@ -81,13 +79,6 @@ export function onDeviceReady(): void {
 function restored<T>(key: string, fallback: T, valid: (value: unknown) => boolean): T {
   const value = storageGet<unknown>(key, fallback);
   return valid(value) ? (value as T) : fallback;
-}
-
-function fixMainHeight(): void {
-  const main = screen.main;
-  if (!main) return;
-  screenHeight = main.clientHeight;
-  main.style.height = `${screenHeight}px`;
 }
 
 /** The readiness step: the app shows its first page. */

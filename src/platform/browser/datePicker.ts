@@ -41,6 +41,9 @@ export function inputDatePicker(): DatePicker {
       const tapped = focused instanceof HTMLInputElement ? focused.getBoundingClientRect() : undefined;
       input.style.left = tapped ? `${tapped.left}px` : '50%';
       input.style.top = tapped ? `${tapped.bottom}px` : '50%';
+      // WebKit points its picker at the field's box as last laid out, which
+      // would be the foot of the page: the new place is laid out first.
+      input.getBoundingClientRect();
       if (typeof input.showPicker !== 'function') throw new Error('This browser cannot show a date picker.');
       onChosen = chosen;
       input.min = range?.min ? dayText(range.min) : '';
