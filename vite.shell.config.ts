@@ -112,11 +112,14 @@ const oldSyntaxCheck: Plugin = {
 /** The page the shell shows where its web view cannot load the app (capacitor.config.ts, server.errorPath). */
 export const WEB_VIEW_ERROR_PAGE = 'webview-error.html';
 
+// Its style sheet is a file beside it, so that no policy needs to allow an inline style.
 const webViewErrorPage: Plugin = {
   name: 'web-view-error-page',
   apply: 'build',
   generateBundle() {
-    this.emitFile({ type: 'asset', fileName: WEB_VIEW_ERROR_PAGE, source: readFileSync(fileURLToPath(new URL('src/app/webViewError.html', import.meta.url)), 'utf8') });
+    const source = (name: string) => readFileSync(fileURLToPath(new URL(`src/app/${name}`, import.meta.url)), 'utf8');
+    this.emitFile({ type: 'asset', fileName: WEB_VIEW_ERROR_PAGE, source: source('webViewError.html') });
+    this.emitFile({ type: 'asset', fileName: 'webview-error.css', source: source('webViewError.css') });
   },
 };
 

@@ -287,8 +287,10 @@ test('the date picker opens in the app language at the stored birthday and fills
   const picking = held<{ value: string }>();
   bridge.answer('DatetimePicker', 'present', () => picking.answer);
   await page.getByRole('textbox', { name: 'Doğum tarixi' }).click();
+  // The picker offers the days the field rules accept: from the first of January 1900 to today.
+  const today = await page.evaluate(() => new Date().toLocaleDateString('sv'));
   await expect.poll(() => bridge.calls('DatetimePicker', 'present')).toEqual([
-    { mode: 'date', format: 'yyyy-MM-dd', theme: 'dark', value: '1990-05-01', locale: 'az', doneButtonText: 'OK', cancelButtonText: 'Ləğv et' },
+    { mode: 'date', format: 'yyyy-MM-dd', theme: 'dark', value: '1990-05-01', min: '1900-01-01', max: today, locale: 'az', doneButtonText: 'OK', cancelButtonText: 'Ləğv et' },
   ]);
   picking.give({ value: '1991-03-05' });
   await expect(page.getByRole('textbox', { name: 'Doğum tarixi' })).toHaveValue('05.03.1991');
