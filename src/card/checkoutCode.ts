@@ -1,4 +1,5 @@
 import { API_HOST } from '../core/settings';
+import { parsedUrl } from '../core/url';
 
 // A checkout code names one till: digits only, taken as they stand, so
 // "007" and "7" are two different tills.
@@ -6,14 +7,6 @@ const CHECKOUT_CODE = /^[0-9]+$/;
 
 export function isCheckoutCode(value: string): boolean {
   return CHECKOUT_CODE.test(value);
-}
-
-function parsed(text: string): URL | null {
-  try {
-    return new URL(text);
-  } catch {
-    return null;
-  }
 }
 
 /**
@@ -29,9 +22,12 @@ function tillAddressBase(): URL | null {
   }
 }
 
+// The page's origin and the service's address hold for the whole run.
+let tillBase: URL | null | undefined;
+
 /** The code of a till's short address on this app's own card service, or null. */
 export function tillAddressCode(url: URL): string | null {
-  const base = tillAddressBase();
+  const base = (tillBase ??= tillAddressBase());
   if (!base || url.origin !== base.origin || !url.pathname.startsWith(base.pathname)) return null;
   const code = url.pathname.slice(base.pathname.length);
   return isCheckoutCode(code) ? code : null;
@@ -42,7 +38,7 @@ export function tillAddressCode(url: URL): string | null {
  * an absolute URL, or the till's short address on the card service.
  */
 export function checkoutCode(text: string): string | null {
-  const url = parsed(text);
+  const url = parsedUrl(text);
   if (!url) return null;
   const store = url.searchParams.get('store');
   if (store !== null) return isCheckoutCode(store) ? store : null;

@@ -1,24 +1,17 @@
 import { app } from '../core/app';
 import { storeLink } from '../card/storeLinks';
 import { tillAddressCode } from '../card/checkoutCode';
+import { parsedUrl } from '../core/url';
 
 // Links opened through the app's own scheme wait a moment, longer while
 // the app may still be starting, so that the state they act on is in place.
 const MEMBER_DELAY = 100;
 const START_DELAY = 1000;
 
-function parsed(uri: string): URL | null {
-  try {
-    return new URL(uri);
-  } catch {
-    return null;
-  }
-}
-
 export function handleOpenURL(uri: string): void {
   const delay = app.hasUser ? MEMBER_DELAY : START_DELAY;
   setTimeout(() => {
-    const url = parsed(String(uri));
+    const url = parsedUrl(String(uri));
     if (!url) return;
     const store = url.searchParams.get('store');
     // A link that names a store is a store link only, whatever else it carries.
