@@ -93,7 +93,7 @@ function precompress(): Plugin {
 /** The query that gives a chunk whose import failed a fresh address; the worker's precache ignores it. */
 const RETRY_PARAMETER = 'retry';
 
-// In the syntax of the oldest web views of the shell's build: no ?? or ?., no globalThis.
+// Put into every chunk that imports another, so it is kept short.
 const FRESH_IMPORT = `const __freshImport=(s,b)=>{const u=new URL(s,b).href,f=self.__failedImports||(self.__failedImports=new Map),n=f.get(u)||0;return import(n?u+"?${RETRY_PARAMETER}="+n:u).catch(e=>{f.set(u,n+1);throw e})};\n`;
 const CHUNK_IMPORT = /\bimport\((["'`])(\.\/[\w.-]+\.js)\1\)/g;
 

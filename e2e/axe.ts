@@ -11,13 +11,12 @@ export const textIn = (lang: Lang) => (key: keyof typeof DICTIONARY) => DICTIONA
 /** The page on screen: the one section of `main` not hidden. */
 export const shownPage = (page: Page, id: string) => page.locator(`main > section.page[data-page="${id}"][aria-hidden="false"]`);
 
-/**
- * The app started afresh in `lang`: the choice is put into the store as the
- * app keeps it, and the app loads on the bare address, so that it lands
- * where a start lands.
- */
-/** Notes every breach of the page's content security policy, such as an inline style it refuses. */
+const watched = new WeakSet<Page>();
+
+/** Notes every breach of the page's content security policy, such as an inline style it refuses, in every document the page loads. */
 async function watchPolicy(page: Page): Promise<void> {
+  if (watched.has(page)) return;
+  watched.add(page);
   await page.addInitScript(() => {
     const seen = window as unknown as { policyBreaches?: string[] };
     if (seen.policyBreaches) return;
@@ -26,11 +25,14 @@ async function watchPolicy(page: Page): Promise<void> {
   });
 }
 
+/**
+ * The app started afresh in `lang`: the choice is put into the store as the
+ * app keeps it, and the app loads on the bare address, so that it lands
+ * where a start lands.
+ */
 export async function startIn(page: Page, lang: Lang): Promise<void> {
-  if (!page.url().startsWith('http')) {
-    await watchPolicy(page);
-    await page.goto('/');
-  }
+  await watchPolicy(page);
+  if (!page.url().startsWith('http')) await page.goto('/');
   await page.evaluate((l) => localStorage.setItem('corvessa:lang', JSON.stringify(l)), lang);
   await page.goto('/');
   await expect(page.locator('html')).toHaveAttribute('lang', lang);
@@ -96,6 +98,6 @@ export async function expectNoGraveViolations(page: Page, label: string, unjudge
     found.push(...graveFindings((await scoped.analyze()).violations));
   }
   expect.soft(found, `${label}: serious or critical accessibility violations`).toEqual([]);
-  const breaches = await page.evaluate(() => (window as unknown as { policyBreaches?: string[] }).policyBreaches ?? []);
+  const breaches = await page.evaluate(() => (window as unknown as { policyBreaches?: string[] }).policyBreaches ?? ['the page was loaded without the policy watch']);
   expect.soft(breaches, `${label}: breaches of the content security policy`).toEqual([]);
 }

@@ -1,9 +1,8 @@
-import type { ActionAnswers, Lang, Refusal } from '../../src/api/actions.ts';
-import { DICTIONARY } from '../../src/data/dictionary.ts';
+import type { ActionAnswers, Refusal } from '../../src/api/actions.ts';
 import type { RequestContext } from '../context.ts';
 import { prepared } from '../db.ts';
 import { cardAccess, getCustomer, issueCardIfDue, userRecord, type CustomerRow, type ProfileFields } from '../customers.ts';
-import { birthdayDay, firstFieldFault, MAIL_MAX } from '../../src/core/profileFields.ts';
+import { birthdayDay, fieldRefusal, firstFieldFault, MAIL_MAX } from '../../src/core/profileFields.ts';
 import { firstProfileGap, isMail, type EditableField } from '../../src/core/profileRules.ts';
 import { BadInput, checkText, hasField, isFormRecord, readText, type FormRecord, type FormValue } from '../form.ts';
 import { caller } from '../caller.ts';
@@ -47,13 +46,6 @@ export function deleteCustomer(form: FormRecord, ctx: RequestContext): ActionAns
   return { ok: true };
 }
 
-// A refused field is named the way the editor names it, in the customer's
-// language: the app shows an `error` that is no dictionary key as it is.
-function refusedFieldText(field: EditableField, lang: Lang): string {
-  const label = DICTIONARY[`profile_${field}`][lang].toLowerCase();
-  return `${DICTIONARY.error_profile[lang]} "${label.charAt(0).toUpperCase()}${label.slice(1)}"`;
-}
-
 class FieldRefused extends Error {
   constructor(readonly field: EditableField) {
     super(field);
@@ -95,7 +87,9 @@ export function profileEdit(form: FormRecord, ctx: RequestContext): ActionAnswer
     fields = { ...typed, sex: typed.sex as 'm' | 'w', fname: oneLine(typed.fname), lname: oneLine(typed.lname), mname: oneLine(typed.mname), bday: birthdayDay(typed.bday.trim()) ?? '' };
   } catch (error) {
     if (!(error instanceof FieldRefused)) throw error;
-    return { ok: false, error: refusedFieldText(error.field, lang) };
+    // The field is named the way the editor names it, in the customer's
+    // language: the app shows an `error` that is no dictionary key as it is.
+    return { ok: false, error: fieldRefusal(`profile_${error.field}`, lang) };
   }
 
   // Linking happens through "social"; the record can only take a link away.

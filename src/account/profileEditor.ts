@@ -1,9 +1,9 @@
 import { app } from '../core/app';
 import { OK_BUTTON, showDialog } from '../core/dialog';
 import { profileFirstGap, startPage } from '../core/profile';
-import { FIRST_BIRTHDAY, firstFieldFault } from '../core/profileFields';
+import { fieldRefusal, FIRST_BIRTHDAY, firstFieldFault } from '../core/profileFields';
 import { setRoute } from '../core/router';
-import { textOf, ucFirst } from '../core/text';
+import { textOf } from '../core/text';
 import { translate } from '../core/translate';
 import { sendOnce } from '../api/sendOnce';
 import { platform } from '../platform';
@@ -36,11 +36,10 @@ export function saveProfile(): void {
   const fault = firstFieldFault(app.user, dateValue(new Date()));
   const refused = gap ?? (fault === null ? null : (`profile_${fault}` as const));
   if (refused !== null) {
-    const label = ucFirst(translate(refused).toLowerCase());
-    showDialog('error_title', `${translate('error_profile')} "${label}"`, OK_BUTTON);
+    showDialog('error_title', fieldRefusal(refused, app.lang), OK_BUTTON);
     return;
   }
-  sendOnce('profileEdit', 'profileEdit', { auth: app.auth, user: app.user, lang: app.lang }, (answer) => {
+  sendOnce('profileEdit', { auth: app.auth, user: app.user, lang: app.lang }, (answer) => {
     if (!answer.ok) {
       const error = typeof answer.error === 'string' ? answer.error : '';
       showDialog('error_title', error !== '' ? error : 'error_profile_change', OK_BUTTON);

@@ -40,10 +40,10 @@ function toVisitor(): void {
 
 /**
  * Brings the session in step with the card service, or turns the app into
- * the visitor state. With `noNetwork`, a request that meets no network is not
- * reported: `noNetwork` runs instead, and the customer keeps what is stored.
+ * the visitor state. With `quietOffline`, a request that meets no network is
+ * not reported: the app goes offline, and the customer keeps what is stored.
  */
-export function fetchProfile(noNetwork?: () => void): void {
+export function fetchProfile(quietOffline = false): void {
   if (profileEditNow) return;
   if (app.page === 'editprofile') {
     if (!app.user.card) armCardReCheck();
@@ -88,7 +88,7 @@ export function fetchProfile(noNetwork?: () => void): void {
     }
     if (!app.user.card) armCardReCheck();
     loadOffers();
-  }, noNetwork && ((why) => NO_NETWORK.includes(why) && noNetwork()), noNetwork ? NO_NETWORK : []);
+  }, quietOffline ? (why) => void (NO_NETWORK.includes(why) && (app.online = false)) : undefined, quietOffline ? NO_NETWORK : []);
 }
 
 function clearSession(): void {
@@ -116,7 +116,7 @@ export function deleteProfile(): void {
     action: () => {
       // Only an answer, accepted or not, clears the session: offline or
       // failed, the customer stays signed in with the transport's message.
-      sendOnce('delete', 'delete', { auth: app.auth }, () => {
+      sendOnce('delete', { auth: app.auth }, () => {
         clearSession();
         void restartApp();
       });

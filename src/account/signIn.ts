@@ -32,7 +32,7 @@ export function sendSms(): void {
   const active = screen.main?.ownerDocument.activeElement;
   if (active instanceof HTMLElement && active.getAttribute('name') === 'enohp') active.blur();
   if (app.phone === '') return;
-  sendOnce('auth', 'auth', { lang: app.lang, phone: app.phone, device: getDeviceInfo() }, (answer) => {
+  sendOnce('auth', { lang: app.lang, phone: app.phone, device: getDeviceInfo() }, (answer) => {
     if (!answer.ok) {
       showDialog('error_title', 'error_sms_not_send', OK_BUTTON);
       return;

@@ -25,7 +25,7 @@ export function fbLogin(): void {
         // Whatever the SDK hands back that is no record counts as a failed request.
         if (!isRecord<FacebookRecord>(account)) return;
         app.user.facebook = account;
-        sendOnce('social', 'social', { auth: app.auth, fb: account }, reportRefused);
+        sendOnce('social', { auth: app.auth, fb: account }, reportRefused);
       },
       () => {
         // A cancelled or failed login, or a failed Graph request, ends here without a word.

@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
 import type { ActionAnswer, ActionName, ActionRequest } from './actions';
-import { requestApi, type RequestFailure } from './requestApi';
+import { requestApi } from './requestApi';
 
 // The requests still waiting for their answer, by the control that sent
 // them, so that a control stays quiet (and shows it) until the card service
@@ -13,17 +13,11 @@ export function isSending(key: string): boolean {
 }
 
 /**
- * `requestApi`, once per `key` at a time: while an earlier request under the
- * same key waits for its answer, nothing is sent and the result is false.
+ * `requestApi`, once per `key` (by default the action) at a time: while an
+ * earlier request under the same key waits for its answer, nothing is sent.
  */
-export function sendOnce<A extends ActionName>(
-  key: string,
-  action: A,
-  data: ActionRequest<A>,
-  callback?: (answer: ActionAnswer<A>) => void,
-  failed?: (why: RequestFailure) => void,
-): boolean {
-  if (waiting.has(key)) return false;
+export function sendOnce<A extends ActionName>(action: A, data: ActionRequest<A>, callback?: (answer: ActionAnswer<A>) => void, key: string = action): void {
+  if (waiting.has(key)) return;
   waiting.add(key);
   requestApi(
     action,
@@ -32,10 +26,6 @@ export function sendOnce<A extends ActionName>(
       waiting.delete(key);
       callback?.(answer);
     },
-    (why) => {
-      waiting.delete(key);
-      failed?.(why);
-    },
+    () => waiting.delete(key),
   );
-  return true;
 }

@@ -32,9 +32,6 @@ export function opensKeyboard(element: Element | null): boolean {
   return element instanceof HTMLElement && element.isContentEditable;
 }
 
-/** Height of the main container as last fixed; null before start-up measured it. */
-let screenHeight: number | null = null;
-
 /**
  * Fixes `main` to the height it has now and refits it at every real resize
  * of the screen, measured on its parent, which follows the screen.
@@ -45,8 +42,7 @@ export function fixMainHeight(main: HTMLElement): void {
   let kept = measure();
   const fit = (area: Area) => {
     kept = area;
-    screenHeight = area.height;
-    main.style.height = `${screenHeight}px`;
+    main.style.height = `${area.height}px`;
   };
   fit({ width: kept.width, height: main.clientHeight });
   // The web view's own resize, the same inside the app shell as in a browser.

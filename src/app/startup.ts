@@ -28,11 +28,7 @@ const BACKGROUND = '#1A1C20';
 export function checkConnection(): void {
   const network = platform().network;
   app.online = !network || network.connectionType() !== 'none';
-  fetchProfile(goOffline);
-}
-
-function goOffline(): void {
-  app.online = false;
+  fetchProfile(true);
 }
 
 /** Program load: everything that must be in place before the device is ready. */

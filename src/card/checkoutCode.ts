@@ -22,12 +22,9 @@ function tillAddressBase(): URL | null {
   }
 }
 
-// The page's origin and the service's address hold for the whole run.
-let tillBase: URL | null | undefined;
-
 /** The code of a till's short address on this app's own card service, or null. */
 export function tillAddressCode(url: URL): string | null {
-  const base = (tillBase ??= tillAddressBase());
+  const base = tillAddressBase();
   if (!base || url.origin !== base.origin || !url.pathname.startsWith(base.pathname)) return null;
   const code = url.pathname.slice(base.pathname.length);
   return isCheckoutCode(code) ? code : null;

@@ -45,7 +45,7 @@ export function shareAction(): void {
     return;
   }
   const { name, phone } = app.share;
-  sendOnce('share', 'share', { auth: app.auth, name, phone }, (answer) => {
+  sendOnce('share', { auth: app.auth, name, phone }, (answer) => {
     if (!answer.ok) {
       // The service's reason whenever it gives one, even an empty one; a
       // reason that is not a text cannot be shown, so the general one stands in.
@@ -75,7 +75,7 @@ export function unshareConfirmText(phone: string, name: string): string {
 export const unshareKey = (phone: string) => `unshare:${phone}`;
 
 function sendUnshare(phone: string): void {
-  sendOnce(unshareKey(phone), 'unshare', { auth: app.auth, phone }, (answer) => {
+  sendOnce('unshare', { auth: app.auth, phone }, (answer) => {
     const limit = answer.ok ? wholeNumberOf(answer.limit) : null;
     // An accepted answer without a list or a limit cannot be applied: the list stays as it was.
     if (!answer.ok || !Array.isArray(answer.subs) || limit === null) {
@@ -84,7 +84,7 @@ function sendUnshare(phone: string): void {
     }
     app.user.subs = answer.subs;
     app.user.limit = limit;
-  });
+  }, unshareKey(phone));
 }
 
 /** The remove control of one list entry: asks first, then takes the card back by the phone as the record holds it. */

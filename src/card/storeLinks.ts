@@ -1,5 +1,5 @@
 import { app } from '../core/app';
-import { startPage } from '../core/profile';
+import { gatePage, startPage } from '../core/profile';
 import { pageOfRoute } from '../core/router';
 import { requestApi } from '../api/requestApi';
 import { isCheckoutCode } from './checkoutCode';
@@ -33,7 +33,7 @@ export function storeLink(value: string): void {
 
 /** Where a member goes once the visit registered at readiness has been shown. */
 function afterPendingScan(): string {
-  if (app.needBiometricAuth) return app.biometric ? startPage() : app.user.biometric ? 'biometric' : 'faceid';
+  if (app.needBiometricAuth) return app.biometric ? startPage() : gatePage();
   return app.firstRun ? 'guide1' : startPage();
 }
 

@@ -19,8 +19,13 @@ export function startPage(): string {
   return offersCount() > 0 ? START_PAGE_SECOND : START_PAGE;
 }
 
+/** The gate's page for a member: the check when a face is enrolled, else the enrolment. */
+export function gatePage(): string {
+  return app.user.biometric ? 'biometric' : 'faceid';
+}
+
 export function landingPage(): string {
   if (!app.hasUser) return 'start';
-  if (app.needBiometricAuth) return app.user.biometric ? 'biometric' : 'faceid';
+  if (app.needBiometricAuth) return gatePage();
   return app.firstRun ? 'guide1' : startPage();
 }

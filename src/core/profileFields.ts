@@ -3,9 +3,14 @@
 // and the service need them, so they stay out of the app's first load.
 
 // A value the service sent in another type (a number, say) is read as its text.
-import { DICTIONARY } from '../data/dictionary';
+import { DICTIONARY, type Lang } from '../data/dictionary';
 import { isMail, type EditableField, type ProfileRuleInput } from './profileRules';
-import { characterCount, textOf as text } from './text';
+import { characterCount, textOf as text, ucFirst } from './text';
+
+/** How a refused field is named, by the editor and in the service's answer alike, in `lang`. */
+export function fieldRefusal(label: `profile_${EditableField}`, lang: Lang): string {
+  return `${DICTIONARY.error_profile[lang]} "${ucFirst(DICTIONARY[label][lang].toLowerCase())}"`;
+}
 
 // Letters of any script with their marks, and the apostrophes, dots, hyphens
 // and blanks of double and abbreviated names; a letter first.

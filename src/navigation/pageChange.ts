@@ -1,6 +1,6 @@
 import { watch } from 'vue';
 import { app } from '../core/app';
-import { profileFillCheck, startPage } from '../core/profile';
+import { gatePage, profileFillCheck, startPage } from '../core/profile';
 import { closeScanBarcode } from '../account/barcode';
 import { setProfileEditNow } from '../account/session';
 import { reportPage } from '../analytics/events';
@@ -19,7 +19,7 @@ const BEFORE_GATE = new Set(['biometric', 'faceid', 'faceidrun', 'qrscan']);
 /** The gate page for a member who has not passed it, or null. */
 function gateFor(target: string): string | null {
   if (!app.needBiometricAuth || app.biometric || BEFORE_GATE.has(target)) return null;
-  return app.user.biometric ? 'biometric' : 'faceid';
+  return gatePage();
 }
 
 /** The navigation rules, run once for every new value of `page`. */

@@ -33,7 +33,7 @@ export function likeOffer(offerId: number | string): void {
     storageSave('offers', app.offers);
     storageSave('offersLikes', app.offersLikes);
   }
-  sendOnce(likeKey(id), 'offerLike', { auth: app.auth, uuid: getDeviceId(), id, like: offer && !offer.like ? 0 : 1 });
+  sendOnce('offerLike', { auth: app.auth, uuid: getDeviceId(), id, like: offer && !offer.like ? 0 : 1 }, undefined, likeKey(id));
 }
 
 /** Marks an offer read, which keeps further taps from sending the mark again. */

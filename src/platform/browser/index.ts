@@ -3,7 +3,7 @@ import { localTextStore } from './textStore';
 import { protectedTextStore } from './secureStore';
 import { browserRoute } from './route';
 import { fetchHttp } from './http';
-import { lazyScanner } from './lazyScanner';
+import { webViewScanner } from './lazyScanner';
 import { inputDatePicker } from './datePicker';
 import { biometricPrompt, cameraPreview, faceDetector } from './gateServices';
 
@@ -46,7 +46,7 @@ export function browserPlatform(): Platform {
       window.open(url, '_blank', 'noopener,noreferrer');
     },
     openSignIn: (url) => location.assign(url),
-    scanner: lazyScanner(() => import('./scanner').then((m) => m.cameraScanner())),
+    scanner: webViewScanner(),
     datePicker: inputDatePicker(),
     biometric: biometricPrompt(),
     camera: cameraPreview(),

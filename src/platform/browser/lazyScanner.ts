@@ -26,3 +26,8 @@ export function lazyScanner(load: () => Promise<CodeScanner>): CodeScanner {
     destroy: () => act((s) => s.destroy()),
   };
 }
+
+/** The page's own camera scanner, loaded at its first prepare(). */
+export function webViewScanner(): CodeScanner {
+  return lazyScanner(() => import('./scanner').then((m) => m.cameraScanner()));
+}

@@ -15,7 +15,7 @@ vi.mock('./backButton', () => ({ installBackButton: vi.fn() }));
 vi.mock('./scanner', () => ({ mlkitScanner: vi.fn() }));
 vi.mock('./datePicker', () => ({ nativeDatePicker: vi.fn() }));
 vi.mock('../browser/datePicker', () => ({ inputDatePicker: () => ({ open: vi.fn(), kind: 'date field' }) }));
-vi.mock('../browser/lazyScanner', () => ({ lazyScanner: () => ({ kind: 'web view camera' }) }));
+vi.mock('../browser/lazyScanner', () => ({ webViewScanner: () => ({ kind: 'web view camera' }) }));
 // The other services are each their own adapter's business, tested beside it.
 vi.mock('./textStore', () => ({ preferencesStore: vi.fn() }));
 vi.mock('./secureStore', () => ({ keychainStore: vi.fn() }));

@@ -2,7 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import type { Platform } from '../types';
 import { browserRoute } from '../browser/route';
 import { inputDatePicker } from '../browser/datePicker';
-import { lazyScanner } from '../browser/lazyScanner';
+import { webViewScanner } from '../browser/lazyScanner';
 import { preferencesStore } from './textStore';
 import { keychainStore } from './secureStore';
 import { networkStatus } from './network';
@@ -64,7 +64,7 @@ export async function nativePlatform(): Promise<Platform> {
     hideSplash,
     analytics: firebaseAnalytics(os),
     // ML Kit ships for CocoaPods only, which the iPhone's Swift-package project lacks: there the web view's camera serves.
-    scanner: mlkitScanner() ?? lazyScanner(() => import('../browser/scanner').then((m) => m.cameraScanner())),
+    scanner: mlkitScanner() ?? webViewScanner(),
     biometric: nativeBiometricPrompt(),
     camera: pluginCameraPreview(),
     faceDetector: mlkitFaceDetector(),
