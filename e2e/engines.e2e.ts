@@ -1,12 +1,12 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { expect, test as base } from '@playwright/test';
+import { expect, test as base, type APIRequestContext } from '@playwright/test';
 import { chromiumTab } from './engines/chromiumTab';
 import { firefoxTab } from './engines/firefoxTab';
 import { Gateway } from './engines/gateway';
 import { PICK, PICKED, type Engine, type Popup, type Tab } from './engines/tab';
 import { webkitTab } from './engines/webkitTab';
-import { uniquePhone } from './service';
+import { smsCode, uniquePhone } from './service';
 
 // The main paths in each engine at 360 x 740, through a network of the
 // test's own (engines/gateway.ts). The same file runs in Chromium with the
@@ -69,14 +69,8 @@ async function shot(tab: Tab, name: string): Promise<void> {
   await tab.screenshot(join(SHOTS, `${name}-${tab.engine}.png`));
 }
 
-async function outboxCode(origin: string, phone: string): Promise<string> {
-  const answer = (await (await fetch(`${origin}/test/outbox?phone=${encodeURIComponent(phone)}`)).json()) as { ok: boolean; code?: string };
-  if (!answer.ok || !answer.code) throw new Error(`no code was sent to ${phone}`);
-  return answer.code;
-}
-
 /** A new phone signed in through the app's pages with the code from the outbox; the app restarts on the editor. */
-async function signIn(tab: Tab, origin: string): Promise<string> {
+async function signIn(tab: Tab, origin: string, request: APIRequestContext): Promise<string> {
   const phone = uniquePhone();
   await tab.goto(`${origin}/`);
   await click(tab, 'a', 'Avtorizasiya');
@@ -84,7 +78,7 @@ async function signIn(tab: Tab, origin: string): Promise<string> {
   await type(tab, 'input', phone.replace(/^\+994 /, '').replace(/ /g, ''));
   await click(tab, 'button', 'Növbəti');
   await until(tab, 'the code field', `return document.activeElement?.getAttribute('aria-label') === 'SMS-kod'`);
-  await type(tab, 'input[aria-label="SMS-kod"]', await outboxCode(origin, phone));
+  await type(tab, 'input[aria-label="SMS-kod"]', await smsCode(request, phone));
   await shows(tab, 'h1', 'Şəxsi məlumatlarınızı doldurun');
   return phone;
 }
@@ -199,8 +193,8 @@ test.describe('the main paths', () => {
     await until(tab, 'the like', `return document.querySelector(args[0]).getAttribute('aria-pressed') !== args[1]`, like, before);
   });
 
-  test('a new customer: sign-in, the profile editor, the card and its PIN, sharing, a reload', async ({ tab, origin }) => {
-    await signIn(tab, origin);
+  test('a new customer: sign-in, the profile editor, the card and its PIN, sharing, a reload', async ({ tab, origin, request }) => {
+    await signIn(tab, origin, request);
     await completeProfile(tab);
     // The service issues the card a moment after the profile is complete; a reload keeps the session and shows it.
     await new Promise((resolve) => setTimeout(resolve, 3500));
@@ -234,9 +228,9 @@ test.describe('the main paths', () => {
     await shot(tab, 'profile');
   });
 
-  test('a member opens the app where the network has no way out: the stored card, no dialog, offline', async ({ tab, origin, net }) => {
+  test('a member opens the app where the network has no way out: the stored card, no dialog, offline', async ({ tab, origin, net, request }) => {
     test.setTimeout(90000);
-    await signIn(tab, origin);
+    await signIn(tab, origin, request);
     await completeProfile(tab);
     await new Promise((resolve) => setTimeout(resolve, 3500));
     await tab.reload();

@@ -1,3 +1,4 @@
+import { oneLine } from '../src/core/text.ts';
 import type { FacebookRecord, Lang, ShareRecord, UserRecord } from '../src/api/actions.ts';
 import { prepared, type Db } from './db.ts';
 import type { Settings } from './settings.ts';
@@ -69,7 +70,7 @@ export function phoneHoldsCard(db: Db, phone: string): boolean {
 export type ProfileFields = Pick<CustomerRow, 'sex' | 'fname' | 'lname' | 'bday' | 'mail' | 'mycard'>;
 
 function holderName(customer: CustomerRow): string {
-  return `${customer.fname} ${customer.lname}`.trim().replace(/\s+/g, ' ');
+  return oneLine(`${customer.fname} ${customer.lname}`);
 }
 
 function newCardNumber(db: Db): string {

@@ -6,7 +6,7 @@ import { spend } from './rateLimit.ts';
 // member), since a client can make up a subject or spread over addresses.
 
 export type RequestLimit = {
-  kind: 'like' | 'scan';
+  kind: 'like' | 'scan' | 'share' | 'upload';
   windowSeconds: number;
   perClient: number;
   perSubject: number;

@@ -24,7 +24,7 @@ export type Settings = {
   testMode: boolean;
   /** Seconds before the same phone may ask for another code; answered as `time`. */
   authResendSeconds: number;
-  /** Codes one phone gets in 24 hours a resend delay apart; after them each wait is twice the one before. */
+  /** Codes one phone gets from one client address in 24 hours a resend delay apart; after them each wait is twice the one before. */
   authPhonePerDay: number;
   /** Code requests one client address may make in 10 minutes. */
   authClientPer10Min: number;

@@ -2,6 +2,7 @@ import { expect, test as base, type APIRequestContext, type Page } from '@playwr
 import { NativeBridge, type Os } from './bridge';
 import { newPhoneState, phone, type PhoneState } from './phone';
 import { customerThroughService, uniquePhone } from '../service';
+export { tab } from '../driving';
 
 // The shell's build in Chromium with the stand-in bridge: each test gets a
 // phone of its own (its stores outlive restarts), Android unless a test
@@ -14,7 +15,6 @@ export const test = base.extend<{ os: Os; state: PhoneState; bridge: NativeBridg
   bridge: async ({ context, os, state, baseURL }, use) => use(await NativeBridge.install(context, os, phone(os, state, baseURL ?? ''))),
 });
 
-export const tab = (page: Page, name: string) => page.getByRole('navigation').getByRole('link', { name, exact: true });
 
 /** A customer with a complete profile and a card, whose session is in the phone's stores, as a sign-in leaves it. */
 export async function signedIn(request: APIRequestContext, state: PhoneState): Promise<{ phone: string; auth: string }> {

@@ -7,7 +7,8 @@ import { firstProfileGap, isMail, type EditableField } from '../../src/core/prof
 import { BadInput, checkText, hasField, isFormRecord, readText, type FormRecord, type FormValue } from '../form.ts';
 import { caller } from '../caller.ts';
 import { jpegFrameSize } from '../jpegFrame.ts';
-import { spend } from '../rateLimit.ts';
+import { withinLimits } from '../requestLimits.ts';
+import { oneLine } from '../../src/core/text.ts';
 import { endSession } from '../session.ts';
 import { readLang } from './signin.ts';
 
@@ -63,7 +64,6 @@ function fieldText(user: FormRecord, field: EditableField): string {
 // customer's own today may be a day ahead of this service's.
 const LATEST_ZONE_MS = 14 * 3600_000;
 
-const oneLine = (name: string) => name.trim().replace(/\s+/g, ' ');
 
 export function profileEdit(form: FormRecord, ctx: RequestContext): ActionAnswers['profileEdit'] | Refusal {
   const { customer } = sessionCustomer(form, ctx);
@@ -142,7 +142,6 @@ const MAX_PHOTOS = 20;
 const MAX_PHOTO_BYTES = 1_500_000;
 /** The enrolment camera's stills are square, this many pixels a side. */
 const FACE_SIDE = 720;
-const HOUR_MS = 3600 * 1000;
 
 function readPhoto(text: FormValue): Buffer {
   if (typeof text !== 'string' || !text.startsWith(PHOTO_PREFIX)) throw new BadInput('bad_field', 'upload: not a JPEG data address');
@@ -159,11 +158,8 @@ function readPhoto(text: FormValue): Buffer {
 
 export function profileData(form: FormRecord, ctx: RequestContext): ActionAnswers['profileData'] | Refusal {
   const { customer } = sessionCustomer(form, ctx);
-  const allowed = spend(ctx.db, ctx.clock(), HOUR_MS, [
-    { kind: 'upload.member', key: `c${customer.id}`, max: ctx.settings.uploadsPerMember },
-    { kind: 'upload.client', key: ctx.client, max: ctx.settings.uploadsPerClient },
-  ]);
-  if (!allowed) return { ok: false, error: 'too_many_requests' };
+  const limit = { kind: 'upload', windowSeconds: 3600, perClient: ctx.settings.uploadsPerClient, perSubject: ctx.settings.uploadsPerMember } as const;
+  if (!withinLimits(ctx, limit, `c${customer.id}`)) return { ok: false, error: 'too_many_requests' };
   const upload = form.upload;
   let photos: Buffer[];
   try {

@@ -8,6 +8,7 @@ import { readText, type FormRecord } from '../form.ts';
 import { phoneKey } from '../phone.ts';
 import { spend, spent, type Use } from '../rateLimit.ts';
 import { withinLimits } from '../requestLimits.ts';
+import { oneLine } from '../../src/core/text.ts';
 import { randomDigits } from '../tokens.ts';
 import { registerVisit } from '../visits.ts';
 
@@ -45,17 +46,13 @@ export function scan(form: FormRecord, ctx: RequestContext): ActionAnswers['scan
   return counted === 'repeat' ? { ok: true, repeat: true } : { ok: true };
 }
 
-const HOUR_MS = 3600 * 1000;
-const DAY_MS = 24 * HOUR_MS;
+const DAY_MS = 24 * 3600 * 1000;
 
 // Shares are cheap to ask for and each one tells whether a phone holds a
 // card: per customer and per address, only so many an hour.
 function shareAllowed(ctx: RequestContext, customer: CustomerRow): boolean {
   const { settings } = ctx;
-  return spend(ctx.db, ctx.clock(), HOUR_MS, [
-    { kind: 'share.member', key: `c${customer.id}`, max: settings.sharesPerMember },
-    { kind: 'share.client', key: ctx.client, max: settings.sharesPerClient },
-  ]);
+  return withinLimits(ctx, { kind: 'share', windowSeconds: 3600, perClient: settings.sharesPerClient, perSubject: settings.sharesPerMember }, `c${customer.id}`);
 }
 
 // The owner must learn why a share failed, and so learns that the phone
@@ -77,7 +74,7 @@ export function share(form: FormRecord, ctx: RequestContext): ActionAnswers['sha
   if (!shareAllowed(ctx, customer)) return { ok: false, error: 'too_many_requests' };
   const access = cardAccess(ctx.db, customer);
   if (!access?.own) return { ok: false, error: 'share_error_not_owner' };
-  const name = readText(form, 'name', { max: 60 }, 'account_share_error').trim().replace(/\s+/g, ' ');
+  const name = oneLine(readText(form, 'name', { max: 60 }, 'account_share_error'));
   if (name === '') return { ok: false, error: 'account_share_error' };
   const phone = phoneKey(readText(form, 'phone', { max: 32 }, 'account_share_error'), 'account_share_error');
   if (phone === customer.phone) return { ok: false, error: 'share_error_has_cart' };

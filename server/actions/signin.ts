@@ -26,7 +26,7 @@ export const CODE_ATTEMPTS = 5;
 const DAY_MS = 24 * 3600 * 1000;
 const CLIENT_WINDOW_MS = 10 * 60 * 1000;
 
-/** Seconds a phone waits after the nth code of the last 24 hours before it gets another one. */
+/** Seconds a phone waits, asking from one client address, after the nth code of the last 24 hours that address got for it. */
 export function codeWaitSeconds(nth: number, settings: Settings): number {
   // The first codes of a day come a resend delay apart; from the last of them on, every wait doubles.
   const doublings = Math.max(0, nth - settings.authPhonePerDay + 1);

@@ -54,3 +54,8 @@ const MARKUP_ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>':
 export function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => MARKUP_ESCAPES[c] ?? c);
 }
+
+/** `text` on one line: its runs of blanks and line breaks made one blank, none at either end. */
+export function oneLine(text: string): string {
+  return text.trim().replace(/\s+/g, ' ');
+}
