@@ -1,19 +1,18 @@
 import { nextTick, reactive } from 'vue';
 
 // The detail view shows every boutique, but building them all at once would
-// make opening one cost in proportion to the catalogue. So the chosen block
-// is built at once, in the update that shows it, and the others follow one
-// at a time while the phone is idle, nearest first; until then each
-// holds its name in about the room it will take. A block built above the
-// one on screen would push it down, so the view is moved back by as much.
+// make start-up, or opening one, cost in proportion to the catalogue. So the
+// blocks are built one at a time while the phone is idle, from the app's
+// readiness on, in catalogue order, each holding its name in about the room
+// it will take until then; their photos are let in the same way from the
+// first opening on. A boutique chosen before its turn comes at once, in the
+// update that shows it, and the rest then follow nearest to it first.
 
 type Idle = (work: () => void) => void;
 
 // Where the web view has no idle callback, a short pause stands in.
 const whenIdle: Idle =
   typeof requestIdleCallback === 'function' ? (work) => requestIdleCallback(() => work(), { timeout: 1000 }) : (work) => setTimeout(work, 50);
-
-const PER_TURN = 1;
 
 /** The nearest first: the ones below before the one above, outward from `at`. */
 function outward(all: readonly number[], at: number): number[] {
@@ -29,46 +28,44 @@ function outward(all: readonly number[], at: number): number[] {
   return order;
 }
 
-/** The block at the top of `scroller`'s view, which must stay where it is. */
-function blockOnScreen(scroller: HTMLElement): { block: HTMLElement; top: number } | null {
-  const edge = scroller.getBoundingClientRect().top;
-  for (const block of scroller.querySelectorAll<HTMLElement>('[data-anchor]')) {
-    const box = block.getBoundingClientRect();
-    if (box.bottom > edge) return { block, top: box.top };
-  }
-  return null;
-}
-
-/** `built` runs once new blocks are on the page (their carousels then want preparing). */
-export function blockBuilding(scroller: () => HTMLElement | null, built: () => void) {
+/** The blocks let in so far, one per idle turn; `after` runs once new ones are on the page. */
+export function blockRollout(after: () => void) {
   const done = reactive(new Set<number>());
   let queue: number[] = [];
+  let waiting = false;
 
   const turn = async () => {
-    const next = queue.filter((index) => !done.has(index)).slice(0, PER_TURN);
-    if (next.length === 0) {
+    waiting = false;
+    const next = queue.find((index) => !done.has(index));
+    if (next === undefined) {
       queue = [];
       return;
     }
-    const view = scroller();
-    const held = view ? blockOnScreen(view) : null;
-    for (const index of next) done.add(index);
+    done.add(next);
     await nextTick();
-    if (view && held) view.scrollTop += held.block.getBoundingClientRect().top - held.top;
-    built();
+    after();
+    later();
+  };
+  const later = () => {
+    if (waiting) return;
+    waiting = true;
     whenIdle(() => void turn());
   };
 
   return {
-    built: done,
-    /** Builds the block at `index` now and the others of `all` from there on, unless they are on their way already. */
+    done: done as ReadonlySet<number>,
+    /** Lets in every block of `all` while the phone is idle, in order, unless they are on their way already. */
+    all(all: readonly number[]): void {
+      if (queue.length > 0) return;
+      queue = [...all];
+      later();
+    },
+    /** Lets in the block at `index` in the coming update, and the others of `all` nearest to it first. */
     choose(index: number, all: readonly number[]): void {
-      const running = queue.length > 0;
       done.add(all.includes(index) ? index : (all[0] ?? index));
-      void nextTick(built);
-      if (running) return;
+      void nextTick(after);
       queue = outward(all, index);
-      if (queue.length > 0) whenIdle(() => void turn());
+      later();
     },
   };
 }

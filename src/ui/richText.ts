@@ -5,13 +5,16 @@
 // content, other elements leaving only their text), and no attribute but a
 // checked href survives. The source is parsed in an inert document, so
 // nothing in it loads or runs, and only text, the allowed elements and that
-// one attribute reach the page.
+// one attribute reach the page. The inert parse is a template's, in a
+// document of the parser's: neither loads or runs anything, and the one
+// template serves every call (a new document per call costs several times
+// the parse).
 const ALLOWED = new Set(['BR', 'P', 'H1', 'A', 'B', 'STRONG', 'I', 'EM', 'SPAN', 'DIV']);
 const DROPPED = new Set(['SCRIPT', 'STYLE', 'TEMPLATE', 'NOSCRIPT', 'IFRAME', 'OBJECT', 'SVG', 'MATH', 'TITLE', 'TEXTAREA', 'SELECT']);
 const SAFE_LINK = /^(?:https?:|tel:|mailto:|#)/i;
 const MARKUP = /[<&]/;
 
-let parser: DOMParser | undefined;
+let template: HTMLTemplateElement | undefined;
 
 /** A route of the app, or an outside address of an allowed kind that is a whole address ("https:x:y" is none, and a tap on it could only fail). */
 function opens(href: string): boolean {
@@ -49,9 +52,13 @@ function copyChildren(from: Node, to: Node, doc: Document): void {
 
 export function richText(html: string): string {
   if (!MARKUP.test(html)) return html;
-  parser ??= new DOMParser();
-  const doc = parser.parseFromString(`<!doctype html><body>${html}`, 'text/html');
+  // The parse of this literal always holds its template.
+  template ??= new DOMParser().parseFromString('<template></template>', 'text/html').querySelector('template') as HTMLTemplateElement;
+  template.innerHTML = html;
+  const { content } = template;
+  const doc = content.ownerDocument;
   const out = doc.createElement('div');
-  copyChildren(doc.body, out, doc);
+  copyChildren(content, out, doc);
+  template.innerHTML = '';
   return out.innerHTML;
 }
