@@ -14,7 +14,7 @@ export const shownPage = (page: Page, id: string) => page.locator(`main > sectio
 const watched = new WeakSet<Page>();
 
 /** Notes every breach of the page's content security policy, such as an inline style it refuses, in every document the page loads. */
-async function watchPolicy(page: Page): Promise<void> {
+export async function watchPolicy(page: Page): Promise<void> {
   if (watched.has(page)) return;
   watched.add(page);
   await page.addInitScript(() => {
@@ -24,6 +24,10 @@ async function watchPolicy(page: Page): Promise<void> {
     document.addEventListener('securitypolicyviolation', (event) => seen.policyBreaches?.push(`${event.violatedDirective} ${event.blockedURI} ${event.sample}`));
   });
 }
+
+/** The breaches that the watch noted in the document on screen. */
+export const policyBreaches = (page: Page): Promise<string[]> =>
+  page.evaluate(() => (window as unknown as { policyBreaches?: string[] }).policyBreaches ?? ['the page was loaded without the policy watch']);
 
 /**
  * The app started afresh in `lang`: the choice is put into the store as the
@@ -98,6 +102,5 @@ export async function expectNoGraveViolations(page: Page, label: string, unjudge
     found.push(...graveFindings((await scoped.analyze()).violations));
   }
   expect.soft(found, `${label}: serious or critical accessibility violations`).toEqual([]);
-  const breaches = await page.evaluate(() => (window as unknown as { policyBreaches?: string[] }).policyBreaches ?? ['the page was loaded without the policy watch']);
-  expect.soft(breaches, `${label}: breaches of the content security policy`).toEqual([]);
+  expect.soft(await policyBreaches(page), `${label}: breaches of the content security policy`).toEqual([]);
 }

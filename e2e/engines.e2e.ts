@@ -1,6 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, test as base, type APIRequestContext } from '@playwright/test';
+import { SHOPS } from '../src/data/shops';
 import { chromiumTab } from './engines/chromiumTab';
 import { firefoxTab } from './engines/firefoxTab';
 import { Gateway } from './engines/gateway';
@@ -12,10 +13,13 @@ import { smsCode, uniquePhone } from './service';
 // test's own (engines/gateway.ts). The same file runs in Chromium with the
 // other browser tests and, through the adapters of engines/, in WebKit and
 // in Gecko. Screenshots of each main page go to E2E_SHOTS when it is set.
+// No test here asks for Playwright's own page: Chromium's tab opens one of
+// its own, so that the runs in the other engines start no Chromium.
 
 const SERVICE_PORT = Number(process.env.E2E_PORT ?? 4391);
 const SHOTS = process.env.E2E_SHOTS;
 const WAIT_MS = 10000;
+const SHOWN_SHOPS = SHOPS.filter((shop) => shop.hide !== true).length;
 
 const test = base.extend<{ engine: Engine; tab: Tab; net: Gateway; origin: string }>({
   engine: ['chromium', { option: true }],
@@ -26,8 +30,13 @@ const test = base.extend<{ engine: Engine; tab: Tab; net: Gateway; origin: strin
     await net.stop();
   },
   origin: async ({ net }, use) => use(await net.start()),
-  tab: async ({ engine, page }, use) => {
-    const tab = engine === 'chromium' ? chromiumTab(page) : engine === 'firefox' ? await firefoxTab() : await webkitTab();
+  tab: async ({ engine, playwright, launchOptions, viewport, deviceScaleFactor, hasTouch, isMobile }, use) => {
+    const tab =
+      engine === 'chromium'
+        ? await chromiumTab(playwright.chromium, launchOptions, { viewport, deviceScaleFactor, hasTouch, isMobile })
+        : engine === 'firefox'
+          ? await firefoxTab()
+          : await webkitTab();
     await use(tab);
     const errors = await tab.errors();
     await tab.close();
@@ -35,15 +44,22 @@ const test = base.extend<{ engine: Engine; tab: Tab; net: Gateway; origin: strin
   },
 });
 
-/** Polls `body` in the page until it gives a truthy value, and gives that value. */
-async function until<T>(tab: Tab, what: string, body: string, ...args: unknown[]): Promise<T> {
-  const end = Date.now() + WAIT_MS;
+/** Polls `body` in the page for up to `ms` until it gives a truthy value, and gives that value, or undefined if none came. */
+async function poll<T>(tab: Tab, ms: number, body: string, args: unknown[]): Promise<T | undefined> {
+  const end = Date.now() + ms;
   for (;;) {
     const value = await tab.run<T>(body, ...args).catch(() => undefined);
     if (value) return value;
-    if (Date.now() > end) throw new Error(`${tab.engine}: ${what} never came`);
+    if (Date.now() > end) return undefined;
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
+}
+
+/** Polls `body` in the page until it gives a truthy value, and gives that value. */
+async function until<T>(tab: Tab, what: string, body: string, ...args: unknown[]): Promise<T> {
+  const value = await poll<T>(tab, WAIT_MS, body, args);
+  if (!value) throw new Error(`${tab.engine}: ${what} never came`);
+  return value;
 }
 
 const pick = (tab: Tab, selector: string, text = '') => until(tab, `${selector} "${text}"`, PICK, selector, text);
@@ -115,6 +131,26 @@ async function completeProfile(tab: Tab): Promise<void> {
   await click(tab, '[role="alertdialog"] button', 'Kart yoxdur');
   await click(tab, 'button', 'Yadda saxla');
   await shows(tab, 'nav a', 'Profil');
+}
+
+const HOLDER = 'Aysel Quliyeva';
+
+/**
+ * A new customer through sign-in and the editor, then reloads until the
+ * profile page shows the card, which the service issues a moment after the
+ * profile is complete: every start of the app asks the service afresh, and
+ * the session outlives the reloads.
+ */
+async function member(tab: Tab, origin: string, request: APIRequestContext): Promise<void> {
+  await signIn(tab, origin, request);
+  await completeProfile(tab);
+  const end = Date.now() + WAIT_MS;
+  for (;;) {
+    await tab.reload();
+    await tabLink(tab, 'Profil');
+    if (await poll(tab, 1000, PICK, ['button.card', HOLDER])) return;
+    if (Date.now() > end) throw new Error(`${tab.engine}: the card never came`);
+  }
 }
 
 /** Waits until the service worker holds the app and the page runs under it. */
@@ -194,13 +230,7 @@ test.describe('the main paths', () => {
   });
 
   test('a new customer: sign-in, the profile editor, the card and its PIN, sharing, a reload', async ({ tab, origin, request }) => {
-    await signIn(tab, origin, request);
-    await completeProfile(tab);
-    // The service issues the card a moment after the profile is complete; a reload keeps the session and shows it.
-    await new Promise((resolve) => setTimeout(resolve, 3500));
-    await tab.reload();
-    await tabLink(tab, 'Profil');
-    await shows(tab, 'button.card', 'Aysel Quliyeva');
+    await member(tab, origin, request);
     await shot(tab, 'card');
     await click(tab, 'button.card');
     await until(tab, 'the PIN', `const card = document.querySelector('button.card'); return card.getAttribute('aria-pressed') === 'true' && /PIN-code\\s*\\d{4}/.test(card.textContent)`);
@@ -224,28 +254,26 @@ test.describe('the main paths', () => {
     await tab.reload();
     await shows(tab, 'nav a', 'Profil');
     await tabLink(tab, 'Profil');
-    await shows(tab, 'button.card', 'Aysel Quliyeva');
+    await shows(tab, 'button.card', HOLDER);
     await shot(tab, 'profile');
   });
 
-  test('a member opens the app where the network has no way out: the stored card, no dialog, offline', async ({ tab, origin, net, request }) => {
+  test('a member opens the app where the network has no way out: the stored card and boutiques, no dialog, offline', async ({ tab, origin, net, request }) => {
     test.setTimeout(90000);
-    await signIn(tab, origin, request);
-    await completeProfile(tab);
-    await new Promise((resolve) => setTimeout(resolve, 3500));
-    await tab.reload();
-    await tabLink(tab, 'Profil');
-    await shows(tab, 'button.card', 'Aysel Quliyeva');
+    await member(tab, origin, request);
     await underWorker(tab);
     // The connection flag keeps saying online: nothing tells the engine otherwise.
     net.cut();
     await tab.reload();
     await tabLink(tab, 'Profil');
-    await shows(tab, 'button.card', 'Aysel Quliyeva');
+    await shows(tab, 'button.card', HOLDER);
     await expect.poll(() => net.dropped.some((path) => path.endsWith('/api/profile'))).toBe(true);
+    await tabLink(tab, 'Butiklər');
+    await until(tab, 'every boutique', `return document.querySelectorAll('[data-page="shops"] button.tile').length === args[0]`, SHOWN_SHOPS);
     // The refresh has failed; what it left on screen is what the customer sees.
     await new Promise((resolve) => setTimeout(resolve, 500));
     expect(await dialogText(tab)).toBe('');
+    await tabLink(tab, 'Profil');
     await click(tab, 'button.card');
     await until(tab, 'the no-connection dialog', `return document.querySelector('[role="alertdialog"]')?.textContent.includes('İnternet bağlantısı yoxdur')`);
   });
@@ -258,12 +286,13 @@ test.describe('the main paths', () => {
     const dropping = /^\/assets\/AboutPage-[\w-]+\.js/;
     const lift = net.drop(dropping);
     await follow(tab, '#aboutapp');
-    await shows(tab, '[data-page="aboutapp"] [role="status"]', 'Serverə qoşulmaq mümkün deyil');
+    await shows(tab, '[data-page="aboutapp"] [role="status"]', 'Serverə qoşulmaq mümkün deyil. Az sonra yenidən yoxlamağınız xahiş olunur.');
     expect(net.dropped.filter((path) => dropping.test(path)).length).toBeGreaterThan(0);
     lift();
     await follow(tab, '#start');
     await follow(tab, '#aboutapp');
     await shows(tab, '[data-page="aboutapp"] h1', 'Tətbiq haqqında');
+    await until(tab, 'the page without its notice', `return document.querySelector('[data-page="aboutapp"] [role="status"]') === null`);
   });
 });
 

@@ -1,13 +1,13 @@
-import { spawn, execFileSync, type ChildProcess } from 'node:child_process';
+import { execFileSync, type ChildProcess } from 'node:child_process';
 import { createHash, X509Certificate } from 'node:crypto';
 import { mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { connect } from 'node:tls';
 import { fileURLToPath } from 'node:url';
 import { chromium, expect, request, test } from '@playwright/test';
 import { chromiumPath } from './chromium';
+import { freePort, started } from './processes';
 import { signInThroughApp, uniquePhone } from './service';
 
 // The deployment of the README's "Running it for a network", from a fresh
@@ -16,32 +16,6 @@ import { signInThroughApp, uniquePhone } from './service';
 // the app over https in a Chromium that trusts only that certificate.
 
 const ROOT = resolve(fileURLToPath(new URL('..', import.meta.url)));
-
-function freePort(): Promise<number> {
-  return new Promise((done, fail) => {
-    const server = createServer();
-    server.on('error', fail);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      server.close(() => done(typeof address === 'object' && address !== null ? address.port : 0));
-    });
-  });
-}
-
-/** Starts a process and waits until its output says `ready`. */
-function started(command: string, args: string[], cwd: string, env: Record<string, string>, ready: RegExp): Promise<ChildProcess> {
-  return new Promise((done, fail) => {
-    const child = spawn(command, args, { cwd, env: { ...process.env, ...env }, stdio: ['ignore', 'pipe', 'pipe'] });
-    let output = '';
-    const look = (chunk: Buffer) => {
-      output += chunk.toString();
-      if (ready.test(output)) done(child);
-    };
-    child.stdout?.on('data', look);
-    child.stderr?.on('data', look);
-    child.on('exit', (code) => fail(new Error(`${command} stopped (${String(code)}): ${output}`)));
-  });
-}
 
 /** The SPKI hash of the certificate a TLS server presents, as Chromium's trust flag takes it; checked against the local authority's root. */
 function presentedKeyHash(port: number, root: Buffer): Promise<string> {
@@ -88,41 +62,33 @@ test.describe('the card service behind Caddy over https', () => {
     execFileSync('npm', ['run', 'build', '--silent'], { cwd: clone, stdio: 'ignore' });
 
     const [servicePort, httpPort, httpsPort] = [await freePort(), await freePort(), await freePort()];
-    children.push(
-      await started(
-        './node_modules/.bin/tsx',
-        ['server/main.ts'],
-        clone,
-        {
-          CODE_HASH_KEY: 'e2e-https-code-hash-key-0123456789abcdef',
-          LISTEN_ADDRESS: '127.0.0.1',
-          PORT: String(servicePort),
-          TRUST_PROXY: '127.0.0.1',
-          DB_FILE: join(dir, 'card.db'),
-          // The test reads the codes it sent from the outbox, straight from the service.
-          CARD_SERVICE_TEST: '1',
-        },
-        /Corvessa card service: http/,
-      ),
-    );
-    children.push(
-      await started(
-        'caddy',
-        ['run', '--config', 'deploy/Caddyfile', '--adapter', 'caddyfile'],
-        clone,
-        {
-          SITE: 'localhost',
-          CADDY_TLS: 'tls internal',
-          CARD_SERVICE: `127.0.0.1:${servicePort}`,
-          CADDY_HTTP_PORT: String(httpPort),
-          CADDY_HTTPS_PORT: String(httpsPort),
-          CADDY_ADMIN: 'off',
-          XDG_DATA_HOME: join(dir, 'caddy-data'),
-          XDG_CONFIG_HOME: join(dir, 'caddy-config'),
-        },
-        /serving initial configuration/,
-      ),
-    );
+    const service = await started('./node_modules/.bin/tsx', ['server/main.ts'], /Corvessa card service: http/, {
+      cwd: clone,
+      env: {
+        CODE_HASH_KEY: 'e2e-https-code-hash-key-0123456789abcdef',
+        LISTEN_ADDRESS: '127.0.0.1',
+        PORT: String(servicePort),
+        TRUST_PROXY: '127.0.0.1',
+        DB_FILE: join(dir, 'card.db'),
+        // The test reads the codes it sent from the outbox, straight from the service.
+        CARD_SERVICE_TEST: '1',
+      },
+    });
+    children.push(service.child);
+    const caddy = await started('caddy', ['run', '--config', 'deploy/Caddyfile', '--adapter', 'caddyfile'], /serving initial configuration/, {
+      cwd: clone,
+      env: {
+        SITE: 'localhost',
+        CADDY_TLS: 'tls internal',
+        CARD_SERVICE: `127.0.0.1:${servicePort}`,
+        CADDY_HTTP_PORT: String(httpPort),
+        CADDY_HTTPS_PORT: String(httpsPort),
+        CADDY_ADMIN: 'off',
+        XDG_DATA_HOME: join(dir, 'caddy-data'),
+        XDG_CONFIG_HOME: join(dir, 'caddy-config'),
+      },
+    });
+    children.push(caddy.child);
 
     const root = readFileSync(join(dir, 'caddy-data', 'caddy', 'pki', 'authorities', 'local', 'root.crt'));
     let keyHash = '';

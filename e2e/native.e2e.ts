@@ -1,4 +1,4 @@
-import { expect, launch, signedIn, tab, test } from './native/shell';
+import { expect, launch, posted, signedIn, tab, test } from './native/shell';
 import type { Page } from '@playwright/test';
 import { held, NativeBridge } from './native/bridge';
 import { NativeError } from './native/plugins';
@@ -24,9 +24,9 @@ test.describe('on Android', () => {
     expect(bridge.calls('StatusBar', 'setStyle')).toEqual([{ style: 'DARK' }]);
     expect(bridge.calls('SplashScreen', 'hide')).toHaveLength(1);
     // The app's own requests go out through the phone's HTTP stack, not the web view's.
-    const posted = bridge.calls('CapacitorHttp', 'post').map((o) => o.url);
-    expect(posted.length).toBeGreaterThan(0);
-    expect(posted.filter((url) => !url.startsWith(SHELL_API_HOST))).toEqual([]);
+    const urls = bridge.calls('CapacitorHttp', 'post').map((o) => o.url);
+    expect(urls.length).toBeGreaterThan(0);
+    expect(urls.filter((url) => !url.startsWith(SHELL_API_HOST))).toEqual([]);
   });
 
   test('when the native services cannot load, the web view runs the app on its own and the shell splash still goes', async ({ page, bridge }) => {
@@ -122,8 +122,7 @@ test.describe('links opened into the app', () => {
     await bridge.emit('App', 'appUrlOpen', { url: 'corvessa://scan?store=007' });
     await launch(page, bridge);
     await expect(page.getByRole('status')).toContainText('Uğurlu əməliyyat');
-    const scans = bridge.calls('CapacitorHttp', 'post').filter((o) => o.url.endsWith('/scan'));
-    expect(scans.map((o) => new URLSearchParams(String(o.data)).get('code'))).toContain('007');
+    expect(posted(bridge, 'scan').map((form) => form.get('code'))).toContain('007');
   });
 
   test('the sign-in callback of Instagram links the account', async ({ page, bridge, state, request }) => {
@@ -131,9 +130,7 @@ test.describe('links opened into the app', () => {
     await launch(page, bridge);
     await expect(tab(page, 'Profil')).toBeVisible();
     await bridge.emit('App', 'appUrlOpen', { url: 'corvessa://oauth?instagram=aysel.q' });
-    await expect
-      .poll(() => bridge.calls('CapacitorHttp', 'post').filter((o) => o.url.endsWith('/social')).map((o) => new URLSearchParams(String(o.data)).get('insta')))
-      .toEqual(['aysel.q']);
+    await expect.poll(() => posted(bridge, 'social').map((form) => form.get('insta'))).toEqual(['aysel.q']);
   });
 });
 
@@ -165,7 +162,6 @@ test('the back button goes back through pages and the boutique overlay, and from
 
 test.describe('Facebook', () => {
   const facebookRow = (page: Page) => page.locator('.row', { hasText: 'Facebook' });
-  const socials = (bridge: NativeBridge) => bridge.calls('CapacitorHttp', 'post').filter((o) => o.url.endsWith('/social'));
 
   test('on Android the row signs in with the SDK, asks Graph for the profile and links it; a cancelled login does nothing', async ({ page, bridge, state, request }) => {
     await signedIn(request, state);
@@ -175,7 +171,7 @@ test.describe('Facebook', () => {
     await expect.poll(() => bridge.calls('FacebookLogin', 'login')).toEqual([{ permissions: ['public_profile'] }]);
     await page.waitForTimeout(300);
     expect(bridge.calls('FacebookLogin', 'getProfile')).toEqual([]);
-    expect(socials(bridge)).toEqual([]);
+    expect(posted(bridge, 'social')).toEqual([]);
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
 
     bridge.answer('FacebookLogin', 'login', () => ({ accessToken: { token: 'fb-token', userId: '42' }, recentlyGrantedPermissions: ['public_profile'], recentlyDeniedPermissions: [] }));
@@ -183,9 +179,9 @@ test.describe('Facebook', () => {
     await facebookRow(page).getByRole('button', { name: 'Bağla' }).click();
     await expect(page.locator('.social .row').first()).toContainText('Aysel Quliyeva');
     expect(bridge.calls('FacebookLogin', 'getProfile')).toEqual([{ fields: ['id', 'name', 'email'] }]);
-    await expect.poll(() => socials(bridge).length).toBe(1);
-    const sent = new URLSearchParams(String(socials(bridge)[0]?.data));
-    expect([sent.get('fb[id]'), sent.get('fb[name]'), sent.get('fb[email]')]).toEqual(['42', 'Aysel Quliyeva', 'aysel@example.az']);
+    await expect.poll(() => posted(bridge, 'social').length).toBe(1);
+    const [sent] = posted(bridge, 'social');
+    expect([sent?.get('fb[id]'), sent?.get('fb[name]'), sent?.get('fb[email]')]).toEqual(['42', 'Aysel Quliyeva', 'aysel@example.az']);
   });
 
   test.describe('on an iPhone', () => {
@@ -260,8 +256,7 @@ test('on an iPhone, without ML Kit, the checkout scanner is the web view\'s own 
     await launch(page, bridge);
     await tab(page, 'Endirim').click();
     await expect(page.getByRole('status')).toContainText('Uğurlu əməliyyat', { timeout: 15000 });
-    const scans = bridge.calls('CapacitorHttp', 'post').filter((o) => o.url.endsWith('/scan'));
-    expect(scans.map((o) => new URLSearchParams(String(o.data)).get('code'))).toEqual(['007']);
+    expect(posted(bridge, 'scan').map((form) => form.get('code'))).toEqual(['007']);
     expect(bridge.log.filter((c) => c.plugin === 'BarcodeScanner')).toEqual([]);
   });
 });
@@ -272,7 +267,7 @@ test('the session is kept in the keychain, never in the plain preferences, and a
   state.preferences.clear();
   await signInThroughApp(page, request, phoneNumber);
   // The accepted code restarts the app, whose first request is the session refresh.
-  await expect.poll(() => bridge.calls('CapacitorHttp', 'post').some((o) => o.url.endsWith('/profile'))).toBe(true);
+  await expect.poll(() => posted(bridge, 'profile').length).toBeGreaterThan(0);
   await expect(tab(page, 'Profil')).toBeVisible();
   expect(JSON.parse(state.keychain.get('capacitor-storage_auth') ?? '""')).toMatch(/.{20,}/);
   expect([...state.preferences.keys()]).not.toContain('auth');

@@ -1,7 +1,7 @@
 import jpeg from 'jpeg-js';
 import type { Face } from '@capacitor-mlkit/face-detection';
 import { BiometryErrorType } from '@aparajita/capacitor-biometric-auth';
-import { expect, launch, signedIn, tab, test } from './native/shell';
+import { expect, launch, posted, signedIn, tab, test } from './native/shell';
 import { NativeError } from './native/plugins';
 
 // The biometric gate's pages inside the shell: the prompt of the biometric
@@ -15,9 +15,6 @@ function previewFrame(width = 640, height = 480): string {
 }
 
 const FACE: Face = { bounds: { left: 200, top: 120, right: 440, bottom: 360 }, headEulerAngleX: 0, headEulerAngleY: 0, headEulerAngleZ: 0 };
-
-const posted = (bridge: { calls: (p: 'CapacitorHttp', m: 'post') => { url: string; data?: unknown }[] }, action: string) =>
-  bridge.calls('CapacitorHttp', 'post').filter((o) => o.url.endsWith(`/${action}`));
 
 test.describe('the biometric prompt', () => {
   test('a passed check lets the member on, with the app\'s description on the prompt', async ({ page, bridge, state, request }) => {
@@ -97,8 +94,8 @@ test('face enrolment samples frames of the running preview at 720 × 720, under 
   const written = bridge.calls('Filesystem', 'writeFile').map((o) => String(o.data));
   expect(written.length).toBeGreaterThanOrEqual(5);
   for (const image of written) expect(jpeg.decode(Buffer.from(image, 'base64'))).toMatchObject({ width: 720, height: 720 });
-  const upload = new URLSearchParams(String(posted(bridge, 'profileData')[0]?.data));
-  const images = [...upload.entries()].filter(([key]) => key.startsWith('upload')).map(([, value]) => value);
+  const [upload] = posted(bridge, 'profileData');
+  const images = [...(upload?.entries() ?? [])].filter(([key]) => key.startsWith('upload')).map(([, value]) => value);
   expect(images.length).toBeGreaterThanOrEqual(5);
   expect(images.every((image) => image.startsWith('data:image/jpeg;base64,'))).toBe(true);
 });

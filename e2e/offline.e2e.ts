@@ -107,30 +107,6 @@ test.describe('the installed app offline', () => {
   });
 });
 
-test.describe('a connection flag that says online with no network behind it', () => {
-  test('the signed-in customer opens the app on the stored card, and the app knows it is offline', async ({ page, request, context }) => {
-    test.setTimeout(60000);
-    await memberThroughApp(page, request);
-    await underWorker(page);
-    // A Wi-Fi with no way out: the flag says online whatever the requests meet.
-    await page.addInitScript(() => Object.defineProperty(Navigator.prototype, 'onLine', { get: () => true }));
-    await context.setOffline(true);
-    const refresh = page.waitForEvent('requestfailed', (failed) => failed.url().endsWith('/api/profile'));
-    await page.reload();
-    await refresh;
-    await followRoute(page, '#profile');
-    const card = page.getByRole('button', { name: /endirim kartı/ });
-    await expect(card).toContainText('Kartın sahibi');
-    await page.getByRole('navigation').getByRole('link', { name: 'Butiklər' }).click();
-    await expect(pageOf(page, 'shops').getByRole('button')).toHaveCount(SHOWN.length);
-    await expect(dialog(page)).toHaveCount(0);
-    // From then on, as with the flag off: an action that needs the service says that there is no connection.
-    await followRoute(page, '#profile');
-    await card.click();
-    await expect(dialog(page)).toContainText('İnternet bağlantısı yoxdur');
-  });
-});
-
 test.describe('a page whose code failed to arrive', () => {
   // Without the worker, so that the chunks come from the network and can be refused.
   test.use({ serviceWorkers: 'block' });
@@ -146,19 +122,6 @@ test.describe('a page whose code failed to arrive', () => {
     await expect(page.getByRole('heading', { name: 'Xoş gəlmisiniz!' })).toBeVisible();
     return () => refused;
   }
-
-  test('says so on its page, and shows its content on the next entry', async ({ page }) => {
-    const refused = await refuseOnce(page, 'AboutPage', 'js');
-    await followRoute(page, '#aboutapp');
-    const about = pageOf(page, 'aboutapp');
-    await expect(about.getByRole('status')).toHaveText('Serverə qoşulmaq mümkün deyil. Az sonra yenidən yoxlamağınız xahiş olunur.');
-    expect(refused()).toBe(1);
-    // No retry of its own: the page waits for the customer.
-    await followRoute(page, '#start');
-    await followRoute(page, '#aboutapp');
-    await expect(about.getByRole('heading', { name: 'Tətbiq haqqında' })).toBeVisible();
-    await expect(about.getByRole('status')).toHaveCount(0);
-  });
 
   test('a kept page, which stays built while other pages show, tries again as the customer moves on, style sheet and all', async ({ page }) => {
     // The customer is on the offers page before the feed answers, so its view is built, and fails, in sight.

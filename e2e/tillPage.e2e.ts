@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test } from '@playwright/test';
-import { graveFindings } from './axe';
+import { graveFindings, policyBreaches, watchPolicy } from './axe';
 import { memberThroughApp } from './service';
 
 // The page of a till's printed code, where the phone's camera lands when the
@@ -8,8 +8,7 @@ import { memberThroughApp } from './service';
 
 test('the till’s page says what the code is in both languages, in the app’s look, and leads on to the visit in the browser app', async ({ page, request }) => {
   await memberThroughApp(page, request);
-  const refused: string[] = [];
-  page.on('console', (message) => void (/Content Security Policy|Refused to/.test(message.text()) && refused.push(message.text())));
+  await watchPolicy(page);
   await page.goto('/s/007');
 
   const headings = page.getByRole('heading', { level: 1 });
@@ -23,7 +22,7 @@ test('the till’s page says what the code is in both languages, in the app’s 
   expect((box?.x ?? 0) + (box?.width ?? 0)).toBeLessThanOrEqual(360);
   expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(360);
   expect(graveFindings((await new AxeBuilder({ page }).analyze()).violations)).toEqual([]);
-  expect(refused).toEqual([]);
+  expect(await policyBreaches(page)).toEqual([]);
 
   const sent = page.waitForRequest('**/api/scan');
   await button.click();

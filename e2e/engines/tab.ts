@@ -78,17 +78,3 @@ export async function drag(mouse: Mouse, [x, y]: [number, number], dx: number): 
   await mouse.move(x + dx, y, { steps: 10 });
   await mouse.up();
 }
-
-/** Catches the errors that the page's scripts leave uncaught, from the moment it runs. */
-export const CATCH_ERRORS = `
-  if (!window.__e2eErrors) {
-    window.__e2eErrors = [];
-    addEventListener('error', (e) => {
-      // The engine's notice that a resize observer's notes wait for the next frame is thrown by no script (Playwright's Chromium does not count it either).
-      if (e.error == null && /^ResizeObserver loop/.test(e.message)) return;
-      window.__e2eErrors.push(String(e.message));
-    });
-    addEventListener('unhandledrejection', (e) => window.__e2eErrors.push(String(e.reason)));
-  }
-  return window.__e2eErrors;
-`;

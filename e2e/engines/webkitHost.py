@@ -9,6 +9,12 @@
 # line "webkit-host: popup <type> <x> <y> <width> <height>" on standard error,
 # the box being the place in the page the popup points at (all 0 for none),
 # so that a test can see that a tap opened one, and where.
+#
+# Errors that the page's scripts leave uncaught print a line
+# "webkit-host: error <message as JSON>". Classic WebDriver can run a script
+# only once a page has loaded, so the host watches every document from its
+# start, in a world of its own that the page's scripts cannot see or change.
+import json
 import sys
 
 import gi
@@ -26,9 +32,35 @@ if "--automation" not in sys.argv[1:]:
 context = WebKit2.WebContext.new_with_website_data_manager(WebKit2.WebsiteDataManager.new_ephemeral())
 context.set_automation_allowed(True)
 
+WATCH_WORLD = "webkit-host"
+WATCH_ERRORS = """
+addEventListener('error', (e) => {
+  // The engine's notice that a resize observer's notes wait for the next frame is thrown by no script (Playwright's Chromium does not count it either).
+  if (e.error == null && /^ResizeObserver loop/.test(e.message)) return;
+  window.webkit.messageHandlers.pageError.postMessage(String(e.message));
+});
+addEventListener('unhandledrejection', (e) => window.webkit.messageHandlers.pageError.postMessage(String(e.reason)));
+"""
+
+
+def page_error(_manager, result):
+    print(f"webkit-host: error {json.dumps(result.get_js_value().to_string())}", file=sys.stderr, flush=True)
+
+
+def error_watch():
+    manager = WebKit2.UserContentManager()
+    manager.add_script(
+        WebKit2.UserScript.new_for_world(
+            WATCH_ERRORS, WebKit2.UserContentInjectedFrames.ALL_FRAMES, WebKit2.UserScriptInjectionTime.START, WATCH_WORLD, None, None
+        )
+    )
+    manager.connect("script-message-received::pageError", page_error)
+    manager.register_script_message_handler_in_world("pageError", WATCH_WORLD)
+    return manager
+
 
 def create_web_view(_session):
-    view = WebKit2.WebView(web_context=context, is_controlled_by_automation=True)
+    view = WebKit2.WebView(web_context=context, is_controlled_by_automation=True, user_content_manager=error_watch())
     window = Gtk.Window(title="webkit-host")
     window.set_default_size(WIDTH, HEIGHT)
     window.add(view)

@@ -1,41 +1,13 @@
-import { spawn, type ChildProcess } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { writeFile } from 'node:fs/promises';
-import { createServer } from 'node:net';
+import { createInterface } from 'node:readline';
 import { fileURLToPath } from 'node:url';
 import WebDriver from 'webdriver';
-import { CATCH_ERRORS, PICKED, PICKED_MIDDLE, type Popup, type Tab } from './tab';
+import { freePort, started } from '../processes';
+import { PICKED, PICKED_MIDDLE, type Popup, type Tab } from './tab';
 
 // A bare window of 360 x 740 around the web view (MiniBrowser's toolbar keeps its window at least 447 wide).
 const HOST = fileURLToPath(new URL('./webkitHost.py', import.meta.url));
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as { port: number };
-      probe.close(() => resolve(port));
-    });
-  });
-}
-
-/** Starts `command` and gives it once a line of its output says it is ready. */
-function started(command: string, args: string[], ready: RegExp, env: NodeJS.ProcessEnv = process.env): Promise<{ child: ChildProcess; line: string }> {
-  return new Promise((resolve, reject) => {
-    const child = spawn(command, args, { env, stdio: ['ignore', 'pipe', 'pipe'] });
-    const timer = setTimeout(() => reject(new Error(`${command} did not start`)), 15000);
-    const read = (data: Buffer) => {
-      const line = data.toString().split('\n').find((l) => ready.test(l));
-      if (line !== undefined) {
-        clearTimeout(timer);
-        resolve({ child, line });
-      }
-    };
-    child.stdout?.on('data', read);
-    child.stderr?.on('data', read);
-    child.once('error', reject);
-  });
-}
 
 /**
  * WebKit's tab: Debian's WebKitGTK through WebKitWebDriver, classic WebDriver
@@ -50,15 +22,19 @@ export async function webkitTab(): Promise<Tab> {
   // The host's lines come out through the driver, which starts it.
   const driver = spawn('WebKitWebDriver', [`--port=${port}`], { env: { ...process.env, DISPLAY: display }, stdio: ['ignore', 'ignore', 'pipe'] });
   const popups: Popup[] = [];
-  driver.stderr?.on('data', (data: Buffer) => {
-    for (const line of data.toString().split('\n')) {
+  // Every uncaught error of every document, from its first script on, as the host reports them.
+  const errors: string[] = [];
+  if (driver.stderr) {
+    createInterface({ input: driver.stderr }).on('line', (line) => {
       const popup = /^webkit-host: popup (\w+) (-?\d+) (-?\d+) (\d+) (\d+)/.exec(line);
       if (popup) {
         const [x, y, width, height] = popup.slice(2).map(Number);
         popups.push({ kind: popup[1] ?? '', at: { x: x ?? 0, y: y ?? 0, width: width ?? 0, height: height ?? 0 } });
       }
-    }
-  });
+      const error = /^webkit-host: error (.*)$/.exec(line);
+      if (error) errors.push(JSON.parse(error[1] ?? '""') as string);
+    });
+  }
   let client: Awaited<ReturnType<typeof WebDriver.newSession>> | undefined;
   for (let attempt = 0; !client; attempt += 1) {
     try {
@@ -84,20 +60,11 @@ export async function webkitTab(): Promise<Tab> {
   const run = <T>(body: string, ...args: unknown[]) => session.executeScript(`const args = Array.from(arguments);\n${body}`, args as object[]) as Promise<T>;
   const picked = async () => session.findElement('css selector', `[${PICKED}]`);
   const elementId = (found: Awaited<ReturnType<typeof picked>>) => Object.values(found)[0] as string;
-  const caught: string[] = [];
-  const afterLoad = async () => void (await run(CATCH_ERRORS));
   return {
     engine: 'webkit',
     version: `WebKitGTK ${String(session.capabilities.browserVersion ?? '')}`,
-    goto: async (url) => {
-      await session.navigateTo(url);
-      await afterLoad();
-    },
-    reload: async () => {
-      caught.push(...(await run<string[]>(CATCH_ERRORS)));
-      await session.refresh();
-      await afterLoad();
-    },
+    goto: async (url) => void (await session.navigateTo(url)),
+    reload: async () => void (await session.refresh()),
     run,
     clickPicked: async () => session.elementClick(elementId(await picked())),
     dragPicked: async (dx) => {
@@ -122,7 +89,7 @@ export async function webkitTab(): Promise<Tab> {
     setScreenSize: async (width, height) => void (await session.setWindowRect(null, null, width, height)),
     popups: () => [...popups],
     screenshot: async (file) => writeFile(file, Buffer.from(await session.takeScreenshot(), 'base64')),
-    errors: async () => [...caught, ...(await run<string[]>(CATCH_ERRORS))],
+    errors: async () => [...errors],
     close: async () => {
       await session.deleteSession().catch(() => undefined);
       driver.kill();

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { BrowserContext, Page } from '@playwright/test';
-import { NativeError, type AnswerOf, type Double, type Doubles, type OptionsOf, type PluginEvents, type PluginName, type Plugins } from './plugins';
+import { NativeError, type Double, type Doubles, type OptionsOf, type PluginEvents, type PluginName, type Plugins } from './plugins';
 
 // A stand-in for the native half of Capacitor's bridge. The page runs
 // Capacitor's own JavaScript bridge (native-bridge.js, as the native
@@ -13,7 +13,7 @@ import { NativeError, type AnswerOf, type Double, type Doubles, type OptionsOf, 
 
 export type Os = 'android' | 'ios';
 
-export interface Call {
+interface Call {
   plugin: string;
   method: string;
   options: unknown;
@@ -174,14 +174,8 @@ export class NativeBridge {
 }
 
 /** A call that the native side answers only when the test says so. */
-export function held<T>(): { answer: Promise<T>; give(value: T): void; refuse(error: NativeError): void } {
+export function held<T>(): { answer: Promise<T>; give(value: T): void } {
   let give!: (value: T) => void;
-  let refuse!: (error: NativeError) => void;
-  const answer = new Promise<T>((resolve, reject) => {
-    give = resolve;
-    refuse = reject;
-  });
-  return { answer, give, refuse };
+  const answer = new Promise<T>((resolve) => (give = resolve));
+  return { answer, give };
 }
-
-export type { AnswerOf };

@@ -69,7 +69,7 @@ type Listening = 'addListener' | 'removeAllListeners';
 
 /** The first argument of a plugin method, which is all that crosses the bridge. */
 export type OptionsOf<F> = F extends (...args: infer A) => unknown ? (A extends [] ? undefined : A[0]) : never;
-export type AnswerOf<F> = F extends (...args: never[]) => Promise<infer R> ? R : never;
+type AnswerOf<F> = F extends (...args: never[]) => Promise<infer R> ? R : never;
 
 /** A plugin's native methods, each answered by the test, at once or later; a throw is a rejected call. */
 export type Double<P> = {

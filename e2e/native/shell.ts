@@ -15,6 +15,13 @@ export const test = base.extend<{ os: Os; state: PhoneState; bridge: NativeBridg
   bridge: async ({ context, os, state, baseURL }, use) => use(await NativeBridge.install(context, os, phone(os, state, baseURL ?? ''))),
 });
 
+/** The forms of the requests that the app posted to the card service's `action`, through the phone's HTTP stack, in order. */
+export function posted(bridge: NativeBridge, action: string): URLSearchParams[] {
+  return bridge
+    .calls('CapacitorHttp', 'post')
+    .filter((o) => o.url.endsWith(`/${action}`))
+    .map((o) => new URLSearchParams(String(o.data)));
+}
 
 /** A customer with a complete profile and a card, whose session is in the phone's stores, as a sign-in leaves it. */
 export async function signedIn(request: APIRequestContext, state: PhoneState): Promise<{ phone: string; auth: string }> {
