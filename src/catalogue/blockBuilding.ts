@@ -1,12 +1,10 @@
 import { nextTick, reactive } from 'vue';
 
 // The detail view shows every boutique, but building them all at once would
-// make start-up, or opening one, cost in proportion to the catalogue. So the
-// blocks are built one at a time while the phone is idle, from the app's
-// readiness on, in catalogue order, each holding its name in about the room
-// it will take until then; their photos are let in the same way from the
-// first opening on. A boutique chosen before its turn comes at once, in the
-// update that shows it, and the rest then follow nearest to it first.
+// make opening one cost in proportion to the catalogue. So the chosen block
+// is built at once, in the update that shows it, and the others follow one
+// at a time while the phone is idle, nearest first; until then each
+// holds its name in about the room it will take.
 
 type Idle = (work: () => void) => void;
 
@@ -28,14 +26,12 @@ function outward(all: readonly number[], at: number): number[] {
   return order;
 }
 
-/** The blocks let in so far, one per idle turn; `after` runs once new ones are on the page. */
-export function blockRollout(after: () => void) {
+/** `built` runs once new blocks are on the page (their carousels then want preparing). */
+export function blockBuilding(built: () => void) {
   const done = reactive(new Set<number>());
   let queue: number[] = [];
-  let waiting = false;
 
   const turn = async () => {
-    waiting = false;
     const next = queue.find((index) => !done.has(index));
     if (next === undefined) {
       queue = [];
@@ -43,29 +39,20 @@ export function blockRollout(after: () => void) {
     }
     done.add(next);
     await nextTick();
-    after();
-    later();
-  };
-  const later = () => {
-    if (waiting) return;
-    waiting = true;
+    built();
     whenIdle(() => void turn());
   };
 
   return {
-    done: done as ReadonlySet<number>,
-    /** Lets in every block of `all` while the phone is idle, in order, unless they are on their way already. */
-    all(all: readonly number[]): void {
-      if (queue.length > 0) return;
-      queue = [...all];
-      later();
-    },
-    /** Lets in the block at `index` in the coming update, and the others of `all` nearest to it first. */
+    built: done as ReadonlySet<number>,
+    /** Builds the block at `index` now and the others of `all` from there on, unless they are on their way already. */
     choose(index: number, all: readonly number[]): void {
+      const running = queue.length > 0;
       done.add(all.includes(index) ? index : (all[0] ?? index));
-      void nextTick(after);
+      void nextTick(built);
+      if (running) return;
       queue = outward(all, index);
-      later();
+      if (queue.length > 0) whenIdle(() => void turn());
     },
   };
 }

@@ -1,13 +1,14 @@
 import { inject, provide, ref, type InjectionKey, type Ref } from 'vue';
+import { shownOnce } from '../core/shownOnce';
 
 // Pages that are kept are built early, during the splash, hidden; their
 // photos wait until the page is first shown, so that the first screen
-// downloads only what it shows. The boxes keep their size meanwhile. The
-// boutique view lets its photos in block by block (catalogue/ShopBlock.vue).
+// downloads only what it shows. The boxes keep their size meanwhile.
 const IMAGES_SHOWN: InjectionKey<Readonly<Ref<boolean>>> = Symbol('imagesShown');
 
-/** Hands `shown` down to the photos of the view: they load from the moment it is true. */
-export function provideImagesShown(shown: Readonly<Ref<boolean>>): Readonly<Ref<boolean>> {
+/** True from the first time the current page passes `test`, handed down to the photos of the view. */
+export function provideImagesShown(test: (page: string) => boolean): Readonly<Ref<boolean>> {
+  const shown = shownOnce(test);
   provide(IMAGES_SHOWN, shown);
   return shown;
 }
