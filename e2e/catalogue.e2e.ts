@@ -84,14 +84,16 @@ test.describe('the boutique detail view', () => {
 
     // Every block built, each in its own idle turn, most of them above this one.
     await expect(overlayOf(page).locator('.pending')).toHaveCount(0);
-    expect(await top(title)).toBeCloseTo(opened, 0);
+    // Within a pixel: the view's scroll offset comes in whole device pixels.
+    const strays = async (from: number) => Math.abs((await top(title)) - from);
+    expect(await strays(opened)).toBeLessThanOrEqual(1);
 
     // Blocks above are drawn only as they come near, and take their real height then.
     const scroller = overlayOf(page).locator('.scroller');
     for (let step = 1; step <= 8; step += 1) {
       await scroller.evaluate((el) => el.scrollBy(0, -300));
       await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
-      expect(await top(title)).toBeCloseTo(opened + step * 300, 0);
+      expect(await strays(opened + step * 300)).toBeLessThanOrEqual(1);
     }
   });
 

@@ -19,7 +19,9 @@ import { smsCode, uniquePhone } from './service';
 const SERVICE_PORT = Number(process.env.E2E_PORT ?? 4391);
 const SHOTS = process.env.E2E_SHOTS;
 const WAIT_MS = 10000;
-const SHOWN_SHOPS = SHOPS.filter((shop) => shop.hide !== true).length;
+const SHOWN = SHOPS.filter((shop) => shop.hide !== true);
+const SHOWN_SHOPS = SHOWN.length;
+const LAST_SHOP = SHOWN[SHOWN.length - 1]?.title ?? '';
 
 const test = base.extend<{ engine: Engine; tab: Tab; net: Gateway; origin: string }>({
   engine: ['chromium', { option: true }],
@@ -186,6 +188,28 @@ const CARD_TURN = `
   }));
 `;
 
+/**
+ * With the boutique named \`args[0]\` chosen: how far its name stands from the header's foot, and
+ * how far it strays from where it should be as the view is drawn upward 300 px at a time, the
+ * blocks above it being drawn only as they come near.
+ */
+const STEADY = `
+  const title = [...document.querySelectorAll('.shop-overlay h2')].find((h) => h.textContent === args[0]);
+  const scroller = document.querySelector('.shop-overlay .scroller');
+  const header = document.querySelector('.shop-overlay header').getBoundingClientRect().bottom;
+  const frames = () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+  const opened = title.getBoundingClientRect().top;
+  const strays = [];
+  return (async () => {
+    for (let step = 1; step <= 8; step += 1) {
+      scroller.scrollBy(0, -300);
+      await frames();
+      strays.push(Math.abs(title.getBoundingClientRect().top - opened - step * 300));
+    }
+    return { below: Math.round(opened - header), strays };
+  })();
+`;
+
 /** Whether the page's screen is `width` x `height` and the main container with its tab bar at the foot fills it. */
 const FILLS = `
   const [width, height] = args;
@@ -218,6 +242,17 @@ test.describe('the main paths', () => {
     await pick(tab, '.shop-overlay .carousel .viewport');
     await tab.dragPicked(-100);
     await until(tab, 'the second photo snapped in place', SNAPPED_ON, 1);
+    await click(tab, 'button', 'Qayıtmaq');
+    // The last boutique stays where it opened while the others are built and drawn above it,
+    // looked for without scrolling to it, as finding an element to show does.
+    await click(tab, '[data-page="stores"] button', LAST_SHOP);
+    await until(tab, 'the last boutique', `return document.querySelector('.shop-overlay.open') !== null && [...document.querySelectorAll('.shop-overlay h2')].some((h) => h.textContent === args[0])`, LAST_SHOP);
+    await until(tab, 'every boutique built', `return document.querySelector('.shop-overlay .pending') === null`);
+    const steady = await tab.run<{ below: number; strays: number[] }>(STEADY, LAST_SHOP);
+    expect(steady.below).toBeGreaterThanOrEqual(0);
+    expect(steady.below).toBeLessThan(48);
+    // Within a pixel: the view's scroll offset comes in whole device pixels.
+    expect(Math.max(...steady.strays)).toBeLessThanOrEqual(1);
     await click(tab, 'button', 'Qayıtmaq');
 
     await tabLink(tab, 'Aksiyalar');

@@ -4,7 +4,12 @@ import { nextTick, reactive } from 'vue';
 // make opening one cost in proportion to the catalogue. So the chosen block
 // is built at once, in the update that shows it, and the others follow one
 // at a time while the phone is idle, nearest first; until then each
-// holds its name in about the room it will take.
+// holds its name in a block's usual room. A block off screen is not drawn,
+// and keeps the height it had when last drawn, so each is drawn once as it
+// is built; one built above the one on screen then pushes it down, and the
+// view is moved back by as much. Drawing the blocks only as they come near
+// would otherwise move the content on screen as the customer scrolls, in
+// the engines that do not anchor scrolling themselves.
 
 type Idle = (work: () => void) => void;
 
@@ -26,8 +31,24 @@ function outward(all: readonly number[], at: number): number[] {
   return order;
 }
 
+/** The block at the top of `scroller`'s view, which must stay where it is. */
+function blockOnScreen(scroller: HTMLElement): { block: HTMLElement; top: number } | null {
+  const edge = scroller.getBoundingClientRect().top;
+  for (const block of scroller.querySelectorAll<HTMLElement>('[data-anchor]')) {
+    const box = block.getBoundingClientRect();
+    if (box.bottom > edge) return { block, top: box.top };
+  }
+  return null;
+}
+
+/** Draws `block` for one frame even off screen, so that it keeps its real height once it is skipped again. */
+function drawOnce(block: HTMLElement): void {
+  block.style.contentVisibility = 'visible';
+  requestAnimationFrame(() => requestAnimationFrame(() => block.style.removeProperty('content-visibility')));
+}
+
 /** `built` runs once new blocks are on the page (their carousels then want preparing). */
-export function blockBuilding(built: () => void) {
+export function blockBuilding(scroller: () => HTMLElement | null, built: () => void) {
   const done = reactive(new Set<number>());
   let queue: number[] = [];
 
@@ -37,8 +58,13 @@ export function blockBuilding(built: () => void) {
       queue = [];
       return;
     }
+    const view = scroller();
+    const held = view ? blockOnScreen(view) : null;
     done.add(next);
     await nextTick();
+    const block = view?.querySelector<HTMLElement>(`[data-anchor="shop-${next}"]`);
+    if (block) drawOnce(block);
+    if (view && held) view.scrollTop += held.block.getBoundingClientRect().top - held.top;
     built();
     whenIdle(() => void turn());
   };
