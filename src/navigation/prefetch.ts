@@ -1,0 +1,28 @@
+import { watch } from 'vue';
+import { app } from '../core/app';
+import { whenIdle } from '../core/idle';
+import { prefetchPages } from './pageCatalogue';
+
+// However busy the first screen keeps the phone, the next pages' code is
+// asked for by then.
+const IDLE_LIMIT_MS = 3000;
+
+// The pages one tap away that the first load leaves out: a member's profile;
+// a visitor's sign-in, whose code page follows it.
+const MEMBER_NEXT = ['profile'];
+const VISITOR_NEXT = ['auth', 'sms'];
+
+function prefetchFor(member: boolean): void {
+  prefetchPages(member ? MEMBER_NEXT : VISITOR_NEXT);
+  // The phone field is set up on entering the sign-in page.
+  if (!member) import('../account/phoneField').catch(() => undefined);
+}
+
+/**
+ * From readiness on, fetches at idle the code of the pages that this kind of
+ * customer reaches next, again when a visitor signs in, so that the tap that
+ * opens one shows it at once.
+ */
+export function prefetchNextPages(): void {
+  watch(() => app.hasUser, (member) => whenIdle(() => prefetchFor(member), IDLE_LIMIT_MS), { immediate: true });
+}
