@@ -1,10 +1,9 @@
 import { app } from '../core/app';
-import { openScanBarcode } from '../account/barcode';
 import { fetchProfile, setProfileEditNow } from '../account/session';
 import { biometricAuth, cameraOpen } from '../biometric/gate';
-import { openScan } from '../card/scan';
 import { carouselInit } from '../catalogue/carouselInit';
 import { loadOffersLike } from '../offers/likes';
+import { cardNumberScan, checkoutScan } from './cameraPages';
 import { loadAccountPage, loadAuthPage, loadSmsPage } from './pageCatalogue';
 
 // Field set-ups wait for the new page's controls to be on screen.
@@ -42,8 +41,8 @@ const ENTRY_ACTIONS: Record<string, () => void> = {
     setUpField(loadAccountPage(), phoneFieldCode(), (field) => field.setUpSharePhone());
   },
   sms: () => setUpField(loadSmsPage(), import('../account/signIn'), (signIn) => signIn.setUpSmsCode()),
-  scan: openScan,
-  barcode: openScanBarcode,
+  scan: checkoutScan.open,
+  barcode: cardNumberScan.open,
   biometric: biometricAuth,
   faceidrun: cameraOpen,
   shops: () => {

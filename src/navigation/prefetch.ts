@@ -1,6 +1,7 @@
 import { watch } from 'vue';
 import { app } from '../core/app';
 import { whenIdle } from '../core/idle';
+import { checkoutScan } from './cameraPages';
 import { prefetchPages } from './pageCatalogue';
 
 // However busy the first screen keeps the phone, the next pages' code is
@@ -8,12 +9,14 @@ import { prefetchPages } from './pageCatalogue';
 const IDLE_LIMIT_MS = 3000;
 
 // The pages one tap away that the first load leaves out: a member's profile;
-// a visitor's sign-in, whose code page follows it.
+// a visitor's sign-in, whose code page follows it. A member's scan tab is
+// built with the first screen; the code that starts its camera comes here.
 const MEMBER_NEXT = ['profile'];
 const VISITOR_NEXT = ['auth', 'sms'];
 
 function prefetchFor(member: boolean): void {
   prefetchPages(member ? MEMBER_NEXT : VISITOR_NEXT);
+  if (member) checkoutScan.prefetch();
   // The phone field is set up on entering the sign-in page.
   if (!member) import('../account/phoneField').catch(() => undefined);
 }
