@@ -4,8 +4,10 @@ import { whenIdle } from '../core/idle';
 import { checkoutScan } from './cameraPages';
 import { prefetchPages } from './pageCatalogue';
 
-// However busy the first screen keeps the phone, the next pages' code is
-// asked for by then.
+// The first screen is painted and on show before anything else is asked
+// for; however busy it keeps the phone, the next pages' code is asked for
+// by the idle limit after that.
+const AFTER_READY_MS = 500;
 const IDLE_LIMIT_MS = 3000;
 
 // The pages one tap away that the first load leaves out: a member's profile;
@@ -27,5 +29,9 @@ function prefetchFor(member: boolean): void {
  * opens one shows it at once.
  */
 export function prefetchNextPages(): void {
-  watch(() => app.hasUser, (member) => whenIdle(() => prefetchFor(member), IDLE_LIMIT_MS), { immediate: true });
+  watch(
+    () => app.hasUser,
+    (member) => setTimeout(() => whenIdle(() => prefetchFor(member), IDLE_LIMIT_MS), AFTER_READY_MS),
+    { immediate: true },
+  );
 }
