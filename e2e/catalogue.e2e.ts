@@ -1,8 +1,10 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { wholeShop } from '../src/data/shopDetails';
 import { SHOPS } from '../src/data/shops';
 import { swipe } from './touch';
 
-const SHOWN = SHOPS.filter((shop) => shop.hide !== true);
+const WHOLE = SHOPS.map(wholeShop);
+const SHOWN = WHOLE.filter((shop) => shop.hide !== true);
 
 async function openBoutiques(page: Page): Promise<Locator> {
   await page.goto('/');
@@ -149,7 +151,7 @@ test.describe('the boutique detail view', () => {
     expect(rows[3]).toEqual(['+994 (12) 498-44-77', 'tel:+994124984477']);
 
     await page.getByRole('button', { name: 'Qayıtmaq' }).click();
-    const shortNumber = SHOPS.find((shop) => shop.phone?.startsWith('*'));
+    const shortNumber = WHOLE.find((shop) => shop.phone?.startsWith('*'));
     await list.getByRole('button', { name: new RegExp(`^${shortNumber?.title}`) }).click();
     await expect(page.getByRole('article', { name: shortNumber?.title }).getByRole('link', { name: shortNumber?.phone })).toHaveAttribute('href', `tel:${shortNumber?.phone}`);
   });
@@ -166,8 +168,8 @@ test.describe('the boutique detail view', () => {
   });
 
   test('follows the language: short texts, addresses and the photos of a boutique with photos per language', async ({ page }) => {
-    const index = SHOPS.findIndex((shop) => !Array.isArray(shop.photos));
-    const shop = SHOPS[index];
+    const index = WHOLE.findIndex((shop) => !Array.isArray(shop.photos));
+    const shop = WHOLE[index];
     const firstPhoto = () => page.getByRole('article', { name: shop?.title }).getByRole('img', { name: `${shop?.title} 1` });
     let list = await openBoutiques(page);
     await list.getByRole('button', { name: new RegExp(`^${shop?.title}`) }).click();

@@ -1,4 +1,5 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
+import { memberThroughApp } from './service';
 
 // Boutique photos live under /photos/, offer photos under /media/.
 const PHOTO = /\/(photos|media)\//;
@@ -42,4 +43,54 @@ test('the page refuses inline styles but its own splash sheet, in the header as 
   });
   expect(colour).not.toContain('rgb(1, 2, 3)');
   expect(colour).not.toContain('rgb(4, 5, 6)');
+});
+
+test.describe('the pages one tap away from the first screen', () => {
+  // Their code is asked of the card service itself, not of a worker's precache.
+  test.use({ serviceWorkers: 'block' });
+
+  /** The lazily loaded pages whose code the app asked for until now. */
+  function pagesFetched(page: Page): () => string[] {
+    const fetched = new Set<string>();
+    page.on('request', (request) => {
+      const chunk = /\/assets\/(AuthPage|SmsPage|ProfilePage)-[\w-]+\.js$/.exec(new URL(request.url()).pathname);
+      if (chunk?.[1]) fetched.add(chunk[1]);
+    });
+    return () => [...fetched].sort();
+  }
+
+  /** Whether the page of `route` is built in the first frame after its route is taken. */
+  const builtAtOnce = (page: Page, route: string, selector: string) =>
+    page.evaluate(
+      async ([hash, field]) => {
+        location.hash = hash;
+        await new Promise(requestAnimationFrame);
+        return document.querySelector(field) !== null;
+      },
+      [route, selector] as const,
+    );
+
+  test("come with a visitor's idle time after readiness, and show at once: the sign-in pages", async ({ page }) => {
+    const fetched = pagesFetched(page);
+    await page.goto('/');
+    await expect(page.getByRole('heading', { name: 'Xoş gəlmisiniz!' })).toBeVisible();
+    await page.waitForLoadState('networkidle');
+    await expect.poll(fetched).toEqual(['AuthPage', 'SmsPage']);
+    expect(await builtAtOnce(page, '#auth', '[data-page="auth"] input[name="enohp"]')).toBe(true);
+    // The field is set up once the page is there, as on an eager page.
+    await expect(page.getByRole('textbox', { name: 'Telefon nömrəsi' })).toBeFocused();
+    expect(await builtAtOnce(page, '#sms', '[data-page="sms"] input[name="edoc"]')).toBe(true);
+    await expect(page.getByRole('textbox', { name: 'SMS-kod' })).toBeFocused();
+  });
+
+  test("come with a member's idle time after readiness, and show at once: the profile", async ({ page, request }) => {
+    await memberThroughApp(page, request);
+    // The app as a member starts it: the sign-in pages are not asked for again.
+    const fetched = pagesFetched(page);
+    await page.reload();
+    await expect(page.getByRole('navigation').getByRole('link', { name: 'Profil' })).toBeVisible();
+    await page.waitForLoadState('networkidle');
+    await expect.poll(fetched).toEqual(['ProfilePage']);
+    expect(await builtAtOnce(page, '#profile', '[data-page="profile"] .profile')).toBe(true);
+  });
 });

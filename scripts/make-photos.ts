@@ -1,11 +1,12 @@
 // Draws every image the boutique catalogue names (logos, tiles, photos) into
 // public/photos/<code>/. The pictures are abstract compositions rather than
 // photographs, so the app ships with a complete, license-free catalogue; run
-// again after changing SHOPS:  npx tsx scripts/make-photos.ts
+// again after changing SHOPS or SHOP_DETAILS:  npx tsx scripts/make-photos.ts
 import { mkdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createCanvas, GlobalFonts, Path2D, type Canvas, type SKRSContext2D } from '@napi-rs/canvas';
+import { wholeShop, type WholeShop } from '../src/data/shopDetails.ts';
 import { SHOPS, type ShopRecord } from '../src/data/shops.ts';
 import { mulberry32 } from '../server/seededRandom.ts';
 
@@ -1413,7 +1414,7 @@ function write(path: string, data: Buffer) {
   writeFileSync(file, data);
 }
 
-function makeShop(shop: ShopRecord): number {
+function makeShop(shop: WholeShop): number {
   const style = styleOf(shop.code);
   const rng = seeded(shop.code);
   let bytes = 0;
@@ -1442,8 +1443,9 @@ function main() {
   // Images of boutiques that were renamed or removed must not linger.
   rmSync(join(PUBLIC_DIR, 'photos'), { recursive: true, force: true });
   let total = 0;
-  for (const shop of SHOPS) total += makeShop(shop);
-  const largest = SHOPS.flatMap((shop) => (Array.isArray(shop.photos) ? shop.photos : Object.values(shop.photos ?? {}).flat()))
+  const whole = SHOPS.map(wholeShop);
+  for (const shop of whole) total += makeShop(shop);
+  const largest = whole.flatMap((shop) => (Array.isArray(shop.photos) ? shop.photos : Object.values(shop.photos ?? {}).flat()))
     .map((path) => statSync(join(PUBLIC_DIR, path)).size)
     .reduce((a, b) => Math.max(a, b), 0);
   console.log(`${SHOPS.length} boutiques, ${(total / 1024).toFixed(0)} kB in all, largest photo ${(largest / 1024).toFixed(1)} kB`);

@@ -18,7 +18,7 @@ import { withSite } from './site.ts';
 
 const PROJECT = fileURLToPath(new URL('../..', import.meta.url));
 const SHOPS_FILE = join(PROJECT, 'src/data/shops.ts');
-const DESCRIPTIONS_FILE = join(PROJECT, 'src/data/shopDescriptions.ts');
+const DETAILS_FILE = join(PROJECT, 'src/data/shopDetails.ts');
 const RUNS = 5;
 const SLOW_DOWN = 4;
 const LARGE = 200;
@@ -80,13 +80,14 @@ async function measure(browser: Browser, url: string, open: (page: Page) => Prom
   return { firstFrame: median(runs.map((r) => r.firstFrame)), longestFrame: median(runs.map((r) => r.longestFrame)) };
 }
 
-// The descriptions of the copies are those of the boutiques they copy.
-function largeDescriptions(count: number): string {
+// The details of the copies are those of the boutiques they copy. They go
+// into the real table, which the module's own join reads.
+function largeDetails(count: number): string {
   return `import { SHOPS } from ${JSON.stringify(SHOPS_FILE)};
-import { SHOP_DESCRIPTIONS as REAL } from ${JSON.stringify(DESCRIPTIONS_FILE)};
+import { SHOP_DETAILS } from ${JSON.stringify(DETAILS_FILE)};
+export * from ${JSON.stringify(DETAILS_FILE)};
 const shown = SHOPS.filter((shop) => shop.hide !== true);
-export const SHOP_DESCRIPTIONS = { ...REAL };
-for (let i = shown.length; i < ${count}; i += 1) SHOP_DESCRIPTIONS[shown[i % shown.length].code + '_' + i] = REAL[shown[i % shown.length].code];
+for (let i = shown.length; i < ${count}; i += 1) SHOP_DETAILS[shown[i % shown.length].code + '_' + i] = SHOP_DETAILS[shown[i % shown.length].code];
 `;
 }
 
@@ -109,16 +110,16 @@ export const SHOPS = [
 
 async function buildLarge(dir: string): Promise<string> {
   const catalogue = join(dir, 'largeShops.ts');
-  const descriptions = join(dir, 'largeDescriptions.ts');
+  const details = join(dir, 'largeDetails.ts');
   writeFileSync(catalogue, largeCatalogue(LARGE));
-  writeFileSync(descriptions, largeDescriptions(LARGE));
+  writeFileSync(details, largeDetails(LARGE));
   // The large catalogue's own modules read the real ones; every other module gets the large ones.
-  const swapped: Record<string, string> = { [SHOPS_FILE]: catalogue, [DESCRIPTIONS_FILE]: descriptions };
+  const swapped: Record<string, string> = { [SHOPS_FILE]: catalogue, [DETAILS_FILE]: details };
   const swap: Plugin = {
     name: 'bench-large-catalogue',
     enforce: 'pre',
     async resolveId(source, importer, options) {
-      if (importer === catalogue || importer === descriptions) return null;
+      if (importer === catalogue || importer === details) return null;
       const resolved = await this.resolve(source, importer, { ...options, skipSelf: true });
       return (resolved && swapped[resolved.id]) ?? null;
     },
@@ -164,7 +165,8 @@ export async function benchShop(): Promise<void> {
   const browser = await chromium.launch({ executablePath: chromiumPath() });
   try {
     const { SHOPS } = await import('../../src/data/shops.ts');
-    const shown = SHOPS.map((shop, index) => ({ shop, index })).filter(({ shop }) => shop.hide !== true);
+    const { wholeShop } = await import('../../src/data/shopDetails.ts');
+    const shown = SHOPS.map(wholeShop).map((shop, index) => ({ shop, index })).filter(({ shop }) => shop.hide !== true);
     const photoLists = shown.map(({ shop }) => (Array.isArray(shop.photos) ? shop.photos : (shop.photos?.az ?? [])).map((p) => `/${p.replace(/^\//, '')}`));
     const large = await buildLarge(dir);
     const bare = barePage(dir, photoLists);

@@ -17,6 +17,8 @@ async function capture(scanner: FakeOptions['scanner']) {
   const { cameraView } = await import('../core/cameraView');
   const { app } = booted;
   await vi.advanceTimersByTimeAsync(1500);
+  // The capture's code is there, as from an earlier entry of the page.
+  await import('./barcode');
   app.user = { ...user };
   app.page = 'barcode';
   await nextTick();

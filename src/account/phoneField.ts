@@ -73,20 +73,3 @@ export async function setUpSharePhone(): Promise<void> {
     app.share.phone = phone;
   });
 }
-
-/**
- * Runs of blanks in a telephone field fold into one when it takes the
- * focus, so the cursor lands right after the last digit typed. The write
- * bypasses the mask and changes no bound value.
- */
-export function installPhoneFocus(root: HTMLElement): void {
-  root.addEventListener('focusin', (event) => {
-    const input = event.target;
-    if (!(input instanceof HTMLInputElement) || input.type !== 'tel') return;
-    // Read when the write happens: a digit typed in between is kept.
-    setTimeout(() => {
-      const folded = input.value.replace(/\s+/g, ' ');
-      if (folded !== input.value) input.value = folded;
-    }, 0);
-  });
-}

@@ -53,6 +53,11 @@ export function saveProfile(): void {
   });
 }
 
+/** Readies the phone's picker while the editor shows, before a tap on the birthday field asks for it. */
+export function prepareDatePicker(): void {
+  platform().datePicker?.prepare?.();
+}
+
 /** A tap on the birthday field: the phone's picker, at the stored day or today. */
 export function datePicker(): void {
   const picker = platform().datePicker;

@@ -1,15 +1,11 @@
-import { watch } from 'vue';
+// The sign-in pages' operations; they load with those pages. What start-up
+// installs for them is in smsSubmit.ts and fieldFocus.ts, in the first load.
 import { app } from '../core/app';
-import { profileFillCheck } from '../core/profile';
-import { restartApp } from '../core/restart';
-import { storageSave } from '../core/storage';
 import { getDeviceInfo } from '../api/device';
-import { alertFailure, requestApi } from '../api/requestApi';
 import { sendOnce } from '../api/sendOnce';
 import { OK_BUTTON, showDialog } from '../core/dialog';
 import { setRoute } from '../core/router';
 import { screen } from '../core/screen';
-import { loadOffers } from '../offers/feed';
 import { twoDigits, wholeNumberOf } from '../core/text';
 
 const TICK = 1000;
@@ -66,53 +62,4 @@ export function setUpSmsCode(): void {
   setTimeout(() => {
     if (input.isConnected) input.focus();
   }, FOCUS_DELAY);
-}
-
-/** The code field shows its hint only while it does not have the focus. */
-export function installSmsFocus(root: HTMLElement): void {
-  const isCode = (t: EventTarget | null): t is HTMLInputElement => t instanceof HTMLInputElement && t.name === 'edoc';
-  root.addEventListener('focusin', (e) => {
-    if (isCode(e.target)) e.target.placeholder = '';
-  });
-  root.addEventListener('focusout', (e) => {
-    if (isCode(e.target)) e.target.placeholder = e.target.title;
-  });
-}
-
-function submitCode(code: string): void {
-  if (code.length !== 4) return;
-  requestApi('authSms', { phone: app.phone, sms: code }, (answer) => {
-    app.hasUser = Boolean(answer.ok);
-    if (!answer.ok) {
-      showDialog('error_title', 'error_sms_verify', OK_BUTTON);
-      return;
-    }
-    try {
-      if (typeof answer.user !== 'object' || answer.user === null || typeof answer.auth !== 'string') {
-        throw new TypeError('The sign-in answer holds no session.');
-      }
-      app.auth = answer.auth;
-      app.user = answer.user;
-      app.user.biometric = answer.biometric;
-      storageSave('auth', app.auth);
-      storageSave('user', app.user);
-      storageSave('hasUser', app.hasUser);
-      if (!profileFillCheck()) {
-        setRoute('#editprofile');
-        app.firstRun = true;
-      } else {
-        app.firstRun = false;
-        if (app.needBiometricAuth) setRoute('#biometric');
-        else void restartApp();
-      }
-      loadOffers();
-    } catch (error) {
-      alertFailure(error);
-    }
-  });
-}
-
-/** Submits the code as soon as it is complete; the same code again sends nothing. */
-export function installSmsSubmit(): void {
-  watch(() => app.sms, submitCode);
 }

@@ -3,14 +3,15 @@ import { app, resetApp } from '../core/app';
 import { loadStorage, storageGet, storageSave } from '../core/storage';
 import type { OfferRecord, UserRecord } from '../core/types';
 import { fetchProfile } from '../account/session';
-import { installPhoneFocus } from '../account/phoneField';
-import { installSmsFocus, installSmsSubmit } from '../account/signIn';
+import { installPhoneFocus, installSmsFocus } from '../account/fieldFocus';
+import { installSmsSubmit } from '../account/smsSubmit';
 import { activateAnalytics } from '../analytics/events';
 import { installTapReporting } from '../analytics/tapReporting';
 import { sendPendingStoreScan, setStoreOnScan, storeOnScan } from '../card/storeLinks';
 import { handleOpenURL } from '../navigation/deepLinks';
-import { carouselInit } from '../catalogue/carousel';
+import { carouselInit } from '../catalogue/carouselInit';
 import { installPageChange } from '../navigation/pageChange';
+import { prefetchNextPages } from '../navigation/prefetch';
 import { installRouting, pageOfRoute } from '../core/router';
 import { screen } from '../core/screen';
 import { fixMainHeight } from './mainHeight';
@@ -87,4 +88,5 @@ export function onReady(): void {
   }
   carouselInit();
   platform().hideSplash?.();
+  prefetchNextPages();
 }

@@ -188,6 +188,19 @@ describe('the check', () => {
     expect(m.prompts()).toHaveLength(2);
     expect(m.app.page).toBe('biometric');
   });
+
+  it.each([
+    ['Enter', 2],
+    [' ', 2],
+    ['a', 1],
+  ])('takes the key %j on the block as a tap or not: %i prompts in all', async (key, prompts) => {
+    const m = await member({ biometric: { outcomes: ['failed', 'failed'] } }, { enrolled: false, route: '#biometric' });
+    const { BiometricPage } = await import('./pages');
+    const page = mount(BiometricPage);
+    await page.get('[role="button"]').trigger('keydown', { key });
+    await settle();
+    expect(m.prompts()).toHaveLength(prompts);
+  });
 });
 
 describe('face enrolment', () => {

@@ -18,6 +18,8 @@ async function checkout(scanner: FakeOptions['scanner'], answers: Answers = {}, 
   const { dialog, pressDialogButton } = await import('../core/dialog');
   const { cameraView } = await import('../core/cameraView');
   await vi.advanceTimersByTimeAsync(1500);
+  // The scanner's code is there, as a member's idle time after readiness fetches it.
+  await import('./scan');
   booted.fake.navigate('#scan');
   await nextTick();
   await vi.advanceTimersByTimeAsync(0);

@@ -298,6 +298,19 @@ describe('page "account"', () => {
     expect(visible(p).people).toEqual([['leyla', '+994 55 111-22-33']]);
   });
 
+  it('takes the name typed through a keyboard composition once the composition ends, not at its steps', async () => {
+    const o = await owner({});
+    const p = await page();
+    const name = p.wrapper.get<HTMLInputElement>('input[name="shareName"]').element;
+    name.dispatchEvent(new CompositionEvent('compositionstart'));
+    name.value = 'Ley';
+    name.dispatchEvent(new InputEvent('input', { isComposing: true }));
+    expect(o.app.share.name).toBe('');
+    name.value = 'Leyla';
+    name.dispatchEvent(new CompositionEvent('compositionend', { data: 'Leyla' }));
+    expect(o.app.share.name).toBe('Leyla');
+  });
+
   it('shows the form again, with the name typed before, when a removal brings the list below the limit', async () => {
     const o = await owner({ subs: [LEYLA, KAMRAN], limit: 2 }, { unshare: { ok: true, subs: [KAMRAN], limit: 2 } });
     o.app.share.name = 'Aysel';

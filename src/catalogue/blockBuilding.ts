@@ -1,4 +1,5 @@
 import { nextTick, reactive } from 'vue';
+import { whenIdle } from '../core/idle';
 
 // The detail view shows every boutique, but building them all at once would
 // make opening one cost in proportion to the catalogue. So the chosen block
@@ -11,11 +12,10 @@ import { nextTick, reactive } from 'vue';
 // would otherwise move the content on screen as the customer scrolls, in
 // the engines that do not anchor scrolling themselves.
 
-type Idle = (work: () => void) => void;
-
-// Where the web view has no idle callback, a short pause stands in.
-const whenIdle: Idle =
-  typeof requestIdleCallback === 'function' ? (work) => requestIdleCallback(() => work(), { timeout: 1000 }) : (work) => setTimeout(work, 50);
+const IDLE_LIMIT_MS = 1000;
+// Where the web view has no idle callback, between two blocks.
+const PAUSE_MS = 50;
+const idleTurn = (work: () => void) => whenIdle(work, IDLE_LIMIT_MS, PAUSE_MS);
 
 /** The nearest first: the ones below before the one above, outward from `at`. */
 function outward(all: readonly number[], at: number): number[] {
@@ -66,7 +66,7 @@ export function blockBuilding(scroller: () => HTMLElement | null, built: () => v
     if (block) drawOnce(block);
     if (view && held) view.scrollTop += held.block.getBoundingClientRect().top - held.top;
     built();
-    whenIdle(() => void turn());
+    idleTurn(() => void turn());
   };
 
   return {
@@ -78,7 +78,7 @@ export function blockBuilding(scroller: () => HTMLElement | null, built: () => v
       void nextTick(built);
       if (running) return;
       queue = outward(all, index);
-      if (queue.length > 0) whenIdle(() => void turn());
+      if (queue.length > 0) idleTurn(() => void turn());
     },
   };
 }

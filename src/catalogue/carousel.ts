@@ -1,5 +1,6 @@
 import { reactive } from 'vue';
 import type { EmblaCarouselType } from 'embla-carousel';
+import { handOverCarouselInit } from './carouselInit';
 
 // Photo carousels: each view registers its viewport, and carouselInit
 // prepares the ones not yet prepared. The carousel library is loaded only
@@ -140,3 +141,6 @@ export function carouselInit(): void {
     },
   );
 }
+
+// The first load's callers reach the preparation through its stand-in.
+handOverCarouselInit(carouselInit);

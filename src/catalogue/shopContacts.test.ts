@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Lang } from '../core/types';
-import { SHOPS, type ShopRecord } from '../data/shops';
+import { wholeShop, type WholeShop } from '../data/shopDetails';
+import { SHOPS } from '../data/shops';
 import { shopRecord } from '../testing/shopRecord';
 import { contactGroups } from './shopContacts';
 
@@ -8,7 +9,7 @@ const record = shopRecord;
 const place = (n: number) => ({ ru: `Адрес ${n}<br>этаж ${n}`, az: `Ünvan ${n}<br>mərtəbə ${n}` });
 
 // Each row as "icon href label", the way a customer reads it.
-function rows(shop: ShopRecord, lang: Lang = 'az'): string[][] {
+function rows(shop: WholeShop, lang: Lang = 'az'): string[][] {
   return contactGroups(shop, lang).map((group) => group.map((row) => `${row.icon} ${row.href ?? '-'} ${row.label}`));
 }
 
@@ -63,7 +64,7 @@ describe('contact groups', () => {
   });
 
   it('gives the catalogue boutique with a short number its dialler link with the star', () => {
-    const shop = SHOPS.find((s) => s.phone?.includes('*')) as ShopRecord;
+    const shop = SHOPS.map(wholeShop).find((s) => s.phone?.includes('*')) as WholeShop;
     expect(contactGroups(shop, 'az')[0]).toContainEqual({ icon: 'phone', href: `tel:${shop.phone}`, label: shop.phone, rich: false });
   });
 });

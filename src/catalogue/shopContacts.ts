@@ -1,5 +1,6 @@
 import type { Lang } from '../core/types';
-import type { LangText, ShopRecord } from '../data/shops';
+import type { WholeShop } from '../data/shopDetails';
+import type { LangText } from '../data/shops';
 import { telLink, whatsappLink } from '../core/contacts';
 import type { IconName } from '../ui/icons';
 
@@ -27,7 +28,7 @@ function mobileRow(mobile: string): ContactRow {
 }
 
 // A mobile alone does not open the first group: it would be a lone chat row.
-function firstGroup(shop: ShopRecord, lang: Lang): ContactRow[] {
+function firstGroup(shop: WholeShop, lang: Lang): ContactRow[] {
   const { website, telegram, address, phone, whatsapp, mobile } = shop;
   if ([address, phone, website, telegram, whatsapp].every((field) => field === undefined)) return [];
   const rows: ContactRow[] = [];
@@ -42,7 +43,7 @@ function firstGroup(shop: ShopRecord, lang: Lang): ContactRow[] {
 }
 
 /** The contact groups of a boutique's detail block; a group without its address is left out. */
-export function contactGroups(shop: ShopRecord, lang: Lang): ContactRow[][] {
+export function contactGroups(shop: WholeShop, lang: Lang): ContactRow[][] {
   const groups = [firstGroup(shop, lang)];
   for (const slot of SLOTS) {
     const address = shop[slot.address];

@@ -1,10 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import type { ShopDetail } from '../data/shopDetails';
 import { SHOPS, type ShopRecord } from '../data/shops';
 import { shopPhotos, shownShops } from './shopRecords';
 
-const record = (photos: ShopRecord['photos']): ShopRecord => ({
-  card: true, title: 'T', code: 'T', logo: '', short: { ru: '', az: '' }, photos,
-});
+const record = (): ShopRecord => ({ card: true, title: 'T', code: 'T', logo: '', short: { ru: '', az: '' } });
 
 describe('boutique records in the views', () => {
   it('shows every record but the hidden network one, each with its catalogue index', () => {
@@ -15,7 +14,7 @@ describe('boutique records in the views', () => {
   });
 
   it('keeps the catalogue index when a record before the end is hidden', () => {
-    const shops = [record([]), { ...record([]), hide: true }, record([])];
+    const shops = [record(), { ...record(), hide: true }, record()];
     expect(shownShops(shops).map((s) => s.index)).toEqual([0, 2]);
   });
 
@@ -26,6 +25,6 @@ describe('boutique records in the views', () => {
     ['a map without the language', { ru: ['ru1.jpg'] }, 'az', []],
     ['no photos', undefined, 'az', []],
   ] as const)('photos from %s', (_name, photos, lang, expected) => {
-    expect(shopPhotos(record(photos as ShopRecord['photos']), lang)).toEqual(expected);
+    expect(shopPhotos({ photos: photos as ShopDetail['photos'] }, lang)).toEqual(expected);
   });
 });

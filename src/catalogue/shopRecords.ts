@@ -1,4 +1,5 @@
 import type { Lang } from '../core/types';
+import type { ShopDetail } from '../data/shopDetails';
 import type { ShopRecord } from '../data/shops';
 
 export interface ShownShop {
@@ -13,8 +14,8 @@ export function shownShops(shops: readonly ShopRecord[]): ShownShop[] {
 }
 
 /** The detail view's photos: the current language's list of a per-language map, else the list itself. */
-export function shopPhotos(shop: ShopRecord, lang: Lang): string[] {
-  const { photos } = shop;
+export function shopPhotos(detail: ShopDetail, lang: Lang): string[] {
+  const { photos } = detail;
   if (Array.isArray(photos)) return photos;
   const ofLang = photos?.[lang];
   return Array.isArray(ofLang) ? ofLang : [];

@@ -1,7 +1,7 @@
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { SHOP_DESCRIPTIONS } from './shopDescriptions';
+import { SHOP_DETAILS, wholeShop, type WholeShop } from './shopDetails';
 import { SHOPS, type LangText, type ShopRecord } from './shops';
 
 const PUBLIC_DIR = join(process.cwd(), 'public');
@@ -14,7 +14,9 @@ const SHOWN_CODES = [
   'LAGUNA', 'ORIENT_GOLD', 'ECLAT', 'MONTE', 'NARGIZ', 'URBAN_LAB', 'BELLA_SPOSA',
 ];
 
-const shown = SHOPS.filter((shop) => shop.hide !== true);
+// Every check reads a boutique as the views do: its record joined with its detail.
+const WHOLE = SHOPS.map(wholeShop);
+const shown = WHOLE.filter((shop) => shop.hide !== true);
 const network = SHOPS[SHOPS.length - 1] as ShopRecord;
 
 const PHONE_FIELDS = ['phone', 'phone2', 'phone3', 'phone4', 'mobile', 'mobile2', 'mobile3', 'mobile4'] as const;
@@ -30,13 +32,13 @@ const ADDRESS_SLOTS = [
 const DISPLAY_PHONE = /^\+994 \((?:12|10|50|51|55|60|70|77|99)\) \d{3}-\d{2}-\d{2}$/;
 const SHORT_NUMBER = /^\*\d{4}$/;
 
-function photoLists(shop: ShopRecord): string[][] {
+function photoLists(shop: WholeShop): string[][] {
   const { photos } = shop;
   if (photos === undefined) return [];
   return Array.isArray(photos) ? [photos] : [photos.ru ?? [], photos.az ?? []];
 }
 
-function pathsOf(shop: ShopRecord): string[] {
+function pathsOf(shop: WholeShop): string[] {
   return [shop.logo, ...(shop.image === undefined ? [] : [shop.image]), ...photoLists(shop).flat()];
 }
 
@@ -52,22 +54,17 @@ function imageSize(data: Buffer): [number, number] | undefined {
   return undefined;
 }
 
-function texts(shop: ShopRecord): [string, LangText][] {
-  const fields = ['short', 'address', 'address2', 'address3', 'address4'] as const;
-  const desc = SHOP_DESCRIPTIONS[shop.code];
-  return [
-    ...fields.flatMap((field) => {
-      const value = shop[field];
-      return value === undefined ? [] : [[field, value] as [string, LangText]];
-    }),
-    ...(desc === undefined ? [] : [['desc', desc] as [string, LangText]]),
-  ];
+function texts(shop: WholeShop): [string, LangText][] {
+  const fields = ['short', 'address', 'address2', 'address3', 'address4', 'desc'] as const;
+  return fields.flatMap((field) => {
+    const value = shop[field];
+    return value === undefined ? [] : [[field, value] as [string, LangText]];
+  });
 }
 
-describe('descriptions', () => {
-  it('describe every shown boutique and no other', () => {
-    const shown = SHOPS.filter((shop) => shop.hide !== true).map((shop) => shop.code);
-    expect(Object.keys(SHOP_DESCRIPTIONS).sort()).toEqual([...shown].sort());
+describe('details', () => {
+  it('detail every shown boutique and no other', () => {
+    expect(Object.keys(SHOP_DETAILS).sort()).toEqual(shown.map((shop) => shop.code).sort());
   });
 });
 
@@ -91,10 +88,9 @@ describe('catalogue order and codes', () => {
 
 describe.each(shown.map((shop) => [shop.code, shop] as const))('shown boutique %s', (code, shop) => {
   it('has every field the list and the detail view rely on', () => {
-    for (const field of ['image', 'photos', 'short', 'facebook', 'instagram', 'address', 'maps'] as const) {
+    for (const field of ['image', 'photos', 'short', 'desc', 'facebook', 'instagram', 'address', 'maps'] as const) {
       expect(shop[field], field).toBeDefined();
     }
-    expect(SHOP_DESCRIPTIONS[code], 'desc').toBeDefined();
     expect(shop.title.trim()).not.toBe('');
     expect(typeof shop.card).toBe('boolean');
     expect(shop.facebook).toMatch(/^https:\/\/www\.facebook\.com\/[\w.]+$/);
@@ -121,8 +117,8 @@ describe.each(shown.map((shop) => [shop.code, shop] as const))('shown boutique %
       expect(text.az, field).not.toMatch(/[А-Яа-яЁё]/);
     }
     expect(`${shop.short.ru}${shop.short.az}`).not.toMatch(/[<>&]/);
-    expect(SHOP_DESCRIPTIONS[shop.code]?.ru).toContain('<br>');
-    expect(SHOP_DESCRIPTIONS[shop.code]?.az).toContain('<br>');
+    expect(shop.desc?.ru).toContain('<br>');
+    expect(shop.desc?.az).toContain('<br>');
   });
 
   it('pairs every address with a map link and nothing else', () => {
@@ -135,9 +131,9 @@ describe.each(shown.map((shop) => [shop.code, shop] as const))('shown boutique %
 
 describe('contact rules across the catalogue', () => {
   it.each([
-    ['phone', (shop: ShopRecord) => shop.phone === undefined, 'URBAN_LAB'],
-    ['mobile', (shop: ShopRecord) => shop.mobile === undefined, 'NOIR'],
-    ['titleColor', (shop: ShopRecord) => shop.titleColor !== undefined, 'NOIR'],
+    ['phone', (shop: WholeShop) => shop.phone === undefined, 'URBAN_LAB'],
+    ['mobile', (shop: WholeShop) => shop.mobile === undefined, 'NOIR'],
+    ['titleColor', (shop: WholeShop) => shop.titleColor !== undefined, 'NOIR'],
   ])('exactly one shown boutique stands out by its %s', (_field, test, code) => {
     expect(shown.filter(test).map((shop) => shop.code)).toEqual([code]);
   });
@@ -155,7 +151,7 @@ describe('contact rules across the catalogue', () => {
   });
 
   it('writes every phone and mobile in the display form', () => {
-    for (const shop of SHOPS) {
+    for (const shop of WHOLE) {
       for (const field of PHONE_FIELDS) {
         const text = shop[field];
         if (text === undefined) continue;
@@ -167,27 +163,27 @@ describe('contact rules across the catalogue', () => {
   });
 
   it.each([
-    ['several addresses', (shop: ShopRecord) => shop.address2 !== undefined, 3],
-    ['a fourth address', (shop: ShopRecord) => shop.address4 !== undefined, 1],
-    ['a second mobile', (shop: ShopRecord) => shop.mobile2 !== undefined, 2],
-    ['a phone2 without address2', (shop: ShopRecord) => shop.phone2 !== undefined && shop.address2 === undefined, 1],
-    ['a "*" in the first phone', (shop: ShopRecord) => shop.phone?.includes('*') === true, 1],
-    ['photos per language', (shop: ShopRecord) => shop.photos !== undefined && !Array.isArray(shop.photos), 1],
-    ['the card not valid', (shop: ShopRecord) => !shop.card, 1],
+    ['several addresses', (shop: WholeShop) => shop.address2 !== undefined, 3],
+    ['a fourth address', (shop: WholeShop) => shop.address4 !== undefined, 1],
+    ['a second mobile', (shop: WholeShop) => shop.mobile2 !== undefined, 2],
+    ['a phone2 without address2', (shop: WholeShop) => shop.phone2 !== undefined && shop.address2 === undefined, 1],
+    ['a "*" in the first phone', (shop: WholeShop) => shop.phone?.includes('*') === true, 1],
+    ['photos per language', (shop: WholeShop) => shop.photos !== undefined && !Array.isArray(shop.photos), 1],
+    ['the card not valid', (shop: WholeShop) => !shop.card, 1],
   ])('has at least one boutique with %s', (_case, test, least) => {
     expect(shown.filter(test).length).toBeGreaterThanOrEqual(least);
   });
 
   it('keeps a mobile number a number WhatsApp can reach', () => {
-    const mobiles = SHOPS.flatMap((shop) => [shop.mobile, shop.mobile2, shop.mobile3, shop.mobile4]);
+    const mobiles = WHOLE.flatMap((shop) => [shop.mobile, shop.mobile2, shop.mobile3, shop.mobile4]);
     for (const mobile of mobiles) if (mobile !== undefined) expect(mobile).not.toContain('*');
   });
 });
 
 describe('image files', () => {
-  const named = SHOPS.flatMap((shop) => pathsOf(shop));
+  const named = WHOLE.flatMap((shop) => pathsOf(shop));
 
-  it.each(SHOPS.map((shop) => [shop.code, pathsOf(shop)] as const))('%s has every image it names', (_code, paths) => {
+  it.each(WHOLE.map((shop) => [shop.code, pathsOf(shop)] as const))('%s has every image it names', (_code, paths) => {
     const missing = paths.filter((path) => !existsSync(join(PUBLIC_DIR, path)));
     expect(missing).toEqual([]);
   });

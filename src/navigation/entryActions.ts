@@ -1,17 +1,32 @@
 import { app } from '../core/app';
-import { preloadPhoneMask, setUpAuthPhone, setUpSharePhone } from '../account/phoneField';
-import { setUpSmsCode } from '../account/signIn';
-import { openScanBarcode } from '../account/barcode';
 import { fetchProfile, setProfileEditNow } from '../account/session';
 import { biometricAuth, cameraOpen } from '../biometric/gate';
-import { openScan } from '../card/scan';
-import { carouselInit } from '../catalogue/carousel';
+import { carouselInit } from '../catalogue/carouselInit';
 import { loadOffersLike } from '../offers/likes';
-import { loadAccountPage } from './pageCatalogue';
+import { cardNumberScan, checkoutScan } from './cameraPages';
+import { loadAccountPage, loadAuthPage, loadSmsPage } from './pageCatalogue';
 
 // Field set-ups wait for the new page's controls to be on screen.
 const FIELD_DELAY = 100;
 const OFFERS_CAROUSEL_DELAY = 300;
+
+/** The phone field's code; the mask's own code is asked for as soon as it is there. */
+const phoneFieldCode = () =>
+  import('../account/phoneField').then((field) => {
+    field.preloadPhoneMask();
+    return field;
+  });
+
+/**
+ * The pages with a field and the fields' code arrive lazily: a field is set
+ * up once both are there. A page that could not load has no field to set up.
+ */
+function setUpField<Code>(page: Promise<unknown>, code: Promise<Code>, setUp: (code: Code) => unknown): void {
+  Promise.all([code, page]).then(
+    ([loaded]) => setTimeout(() => void setUp(loaded), FIELD_DELAY),
+    () => undefined,
+  );
+}
 
 const ENTRY_ACTIONS: Record<string, () => void> = {
   start: () => {
@@ -19,25 +34,15 @@ const ENTRY_ACTIONS: Record<string, () => void> = {
   },
   auth: () => {
     app.phone = '';
-    preloadPhoneMask();
-    setTimeout(() => void setUpAuthPhone(), FIELD_DELAY);
+    setUpField(loadAuthPage(), phoneFieldCode(), (field) => field.setUpAuthPhone());
   },
   account: () => {
     app.share.phone = '';
-    preloadPhoneMask();
-    // The page arrives lazily: the field can be set up only once it is there.
-    void loadAccountPage().then(
-      () => setTimeout(() => void setUpSharePhone(), FIELD_DELAY),
-      () => {
-        // A page that could not load has no field to set up.
-      },
-    );
+    setUpField(loadAccountPage(), phoneFieldCode(), (field) => field.setUpSharePhone());
   },
-  sms: () => {
-    setTimeout(setUpSmsCode, FIELD_DELAY);
-  },
-  scan: openScan,
-  barcode: openScanBarcode,
+  sms: () => setUpField(loadSmsPage(), import('../account/signIn'), (signIn) => signIn.setUpSmsCode()),
+  scan: checkoutScan.open,
+  barcode: cardNumberScan.open,
   biometric: biometricAuth,
   faceidrun: cameraOpen,
   shops: () => {

@@ -2,7 +2,7 @@ import { flushPromises, mount } from '@vue/test-utils';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, nextTick } from 'vue';
 import { app, resetApp } from '../core/app';
-import { lazyView } from './lazyView';
+import { lazyView, prefetchView } from './lazyView';
 
 const Page = defineComponent({
   props: { doc: { type: String, default: '' } },
@@ -76,5 +76,21 @@ describe('a lazily loaded view', () => {
     await flushPromises();
     expect([wrapper, other].map((view) => view.find('.content').exists())).toEqual([true, true]);
     expect(load).toHaveBeenCalledTimes(3);
+  });
+
+  it.each([
+    ['that arrived shows it on its first mount, with no empty frame', 0, true, 1],
+    ['that failed leaves the first mount to load it', 1, false, 2],
+  ])('fetched ahead: a fetch %s', async (_name, failures, atOnce, loads) => {
+    const load = flakyLoad(failures);
+    const View = lazyView(load);
+    prefetchView(View);
+    prefetchView(View);
+    await flushPromises();
+    const wrapper = mount(View);
+    expect(wrapper.find('.content').exists()).toBe(atOnce);
+    await flushPromises();
+    expect(wrapper.find('.content').exists()).toBe(true);
+    expect(load).toHaveBeenCalledTimes(loads);
   });
 });

@@ -4,6 +4,18 @@ import { translate } from '../core/translate';
 
 type Load = () => Promise<{ default: Component }>;
 
+// Each lazy view's own fetch, so that its code can be fetched ahead.
+const fetchers = new WeakMap<Component, () => Promise<Component>>();
+
+/**
+ * Fetches a lazy view's code ahead of its first showing, which then renders
+ * it at once, with no empty frame. A failed fetch is left to the showing,
+ * which tries again as always. Other components need nothing.
+ */
+export function prefetchView(view: Component): void {
+  fetchers.get(view)?.().catch(() => undefined);
+}
+
 /**
  * A view whose code loads when it is first shown. Vue's own async component
  * keeps a failed load for good, so a page whose chunk once failed to arrive
@@ -33,7 +45,7 @@ export function lazyView(load: Load, notice = true): Component {
       },
     ));
 
-  return defineComponent({
+  const view = defineComponent({
     name: 'LazyView',
     inheritAttrs: false,
     setup(_, { attrs }) {
@@ -62,4 +74,6 @@ export function lazyView(load: Load, notice = true): Component {
       };
     },
   });
+  fetchers.set(view, fetchCode);
+  return view;
 }

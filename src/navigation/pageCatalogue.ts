@@ -1,12 +1,7 @@
 import type { Component } from 'vue';
 import { app } from '../core/app';
-import { lazyView as lazy } from './lazyView';
+import { lazyView as lazy, prefetchView } from './lazyView';
 import StartPage from './pages/StartPage.vue';
-import ProfilePage from './pages/ProfilePage.vue';
-// The sign-in pages set up their fields 100 ms after entry, so they must be
-// on screen by then: they are part of the first load.
-import AuthPage from '../account/AuthPage.vue';
-import SmsPage from '../account/SmsPage.vue';
 import ShopList from '../catalogue/ShopList.vue';
 
 export interface PageEntry {
@@ -33,13 +28,17 @@ const Legal = lazy(() => import('./pages/LegalPage.vue'));
 // The gate's pages come in one piece with its operations.
 type GatePage = 'BiometricPage' | 'FaceIdPage' | 'FaceIdRunPage';
 const gatePage = (name: GatePage) => lazy(() => import('../biometric/pages').then((pages) => ({ default: pages[name] })));
-/** The sharing page's code; its entry action waits for it before the phone field is set up. */
+// The pages with a field to set up on entry: their entry actions wait for their code.
+/** The sharing page's code. */
 export const loadAccountPage = () => import('../card/AccountPage.vue');
+/** The sign-in pages' code. */
+export const loadAuthPage = () => import('../account/AuthPage.vue');
+export const loadSmsPage = () => import('../account/SmsPage.vue');
 
 export const PAGES: PageEntry[] = [
   { id: 'start', kind: 'entry', component: StartPage },
-  { id: 'auth', kind: 'entry', close: '#start', help: true, component: AuthPage },
-  { id: 'sms', kind: 'entry', close: '#auth', help: true, component: SmsPage },
+  { id: 'auth', kind: 'entry', close: '#start', help: true, component: lazy(loadAuthPage) },
+  { id: 'sms', kind: 'entry', close: '#auth', help: true, component: lazy(loadSmsPage) },
   { id: 'stores', kind: 'kept', when: visitor, component: ShopList },
   { id: 'shops', kind: 'kept', when: signedIn, component: ShopList },
   { id: 'offers', kind: 'kept', when: () => app.offersUpdated, component: lazy(() => import('../offers/OffersPage.vue')) },
@@ -47,7 +46,7 @@ export const PAGES: PageEntry[] = [
   { id: 'qrscan', kind: 'entry', when: signedIn, component: lazy(() => import('./pages/QrScanPage.vue')) },
   { id: 'card', kind: 'entry', help: true, component: lazy(() => import('./pages/CardNotReadyPage.vue')) },
   { id: 'account', kind: 'entry', help: true, component: lazy(loadAccountPage) },
-  { id: 'profile', kind: 'entry', component: ProfilePage },
+  { id: 'profile', kind: 'entry', component: lazy(() => import('./pages/ProfilePage.vue')) },
   { id: 'editprofile', kind: 'entry', help: true, header: true, component: lazy(() => import('../account/EditProfilePage.vue')) },
   { id: 'barcode', kind: 'kept', when: signedIn, close: '#editprofile', component: lazy(() => import('../account/BarcodePage.vue')) },
   { id: 'aboutapp', kind: 'entry', close: '#profile', help: true, header: true, component: lazy(() => import('./pages/AboutPage.vue')) },
@@ -64,6 +63,11 @@ export const PAGES: PageEntry[] = [
 export function pageExists(entry: PageEntry): boolean {
   const holds = entry.when ? entry.when() : true;
   return entry.kind === 'kept' ? holds : holds && app.page === entry.id;
+}
+
+/** Fetches the code of the pages named, so that their first entry shows them at once. */
+export function prefetchPages(ids: readonly string[]): void {
+  for (const entry of PAGES) if (entry.component && ids.includes(entry.id)) prefetchView(entry.component);
 }
 
 export function helpShown(entry: PageEntry): boolean {

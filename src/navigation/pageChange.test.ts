@@ -3,7 +3,7 @@ import { nextTick } from 'vue';
 import { boot, callsNamed, completeUser } from '../testing/boot';
 
 const carouselInit = vi.fn();
-vi.doMock('../catalogue/carousel', () => ({ carouselInit }));
+vi.doMock('../catalogue/carouselInit', () => ({ carouselInit }));
 
 afterEach(() => {
   carouselInit.mockClear();

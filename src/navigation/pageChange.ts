@@ -1,12 +1,11 @@
 import { watch } from 'vue';
 import { app } from '../core/app';
 import { gatePage, profileFillCheck, startPage } from '../core/profile';
-import { closeScanBarcode } from '../account/barcode';
 import { setProfileEditNow } from '../account/session';
 import { reportPage } from '../analytics/events';
 import { cameraClose } from '../biometric/gate';
-import { closeScan } from '../card/scan';
 import { cancelOffersLikePolling } from '../offers/likes';
+import { cardNumberScan, checkoutScan } from './cameraPages';
 import { runEntryAction } from './entryActions';
 import { screen, scrollShopOverlay } from '../core/screen';
 
@@ -25,8 +24,8 @@ function gateFor(target: string): string | null {
 /** The navigation rules, run once for every new value of `page`. */
 export function onPageChange(page: string): void {
   let target = page;
-  if (app.runQrScan) closeScan();
-  if (app.runBarcodeScan) closeScanBarcode();
+  if (app.runQrScan) checkoutScan.close();
+  if (app.runBarcodeScan) cardNumberScan.close();
   if (app.runCamera) cameraClose();
 
   if (app.hasUser) {

@@ -5,7 +5,7 @@ import type { OfferRecord, ShopInfo } from '../core/types';
 import { getDeviceId } from '../api/device';
 import { requestApi } from '../api/requestApi';
 import { serviceAddress } from '../api/serviceAddress';
-import { carouselInit } from '../catalogue/carousel';
+import { carouselInit } from '../catalogue/carouselInit';
 import { offersFeed } from './offersTab';
 import { shopInfo } from './shopInfo';
 

@@ -167,6 +167,8 @@ export interface DayRange {
 }
 
 export interface DatePicker {
+  /** Readies the picker ahead of a tap that opens it, where it needs that; harmless to repeat. */
+  prepare?(): void;
   /** Opens the picker in date mode at `start`, offering the days of `range`; `onChosen` gets the chosen date; a cancel reports nothing; throws (or rejects) when it cannot open. */
   open(start: Date, onChosen: (date: Date) => void, texts: DatePickerTexts, range?: DayRange): void;
 }

@@ -1,7 +1,7 @@
-import type { ShopRecord } from '../data/shops';
+import type { WholeShop } from '../data/shopDetails';
 
 /** A boutique record with only the fields every record has, plus those a test names. */
-export const shopRecord = (fields: Partial<ShopRecord>): ShopRecord => ({
+export const shopRecord = (fields: Partial<WholeShop>): WholeShop => ({
   card: true,
   title: 'Test',
   code: 'TEST',

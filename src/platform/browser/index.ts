@@ -4,7 +4,7 @@ import { protectedTextStore } from './secureStore';
 import { browserRoute } from './route';
 import { fetchHttp } from './http';
 import { webViewScanner } from './lazyScanner';
-import { inputDatePicker } from './datePicker';
+import { webViewDatePicker } from './lazyDatePicker';
 import { biometricPrompt, cameraPreview, faceDetector } from './gateServices';
 
 export function browserPlatform(): Platform {
@@ -47,7 +47,7 @@ export function browserPlatform(): Platform {
     },
     openSignIn: (url) => location.assign(url),
     scanner: webViewScanner(),
-    datePicker: inputDatePicker(),
+    datePicker: webViewDatePicker(),
     biometric: biometricPrompt(),
     camera: cameraPreview(),
     faceDetector: faceDetector(),
