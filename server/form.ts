@@ -88,6 +88,11 @@ const QS_OPTIONS: qs.IParseOptions = {
     type === 'value' ? (valuesOfParse[Number(text)] ?? '') : strictDecode(text),
 };
 
+// A key of these characters is one name to qs: no brackets (nor their
+// escapes), no dots, nothing to decode. A body of such keys, each once, is
+// read without qs, which costs a short request as much as all its checks.
+const FLAT_KEY = /^[A-Za-z0-9_-]+$/;
+
 /** Looks at the first pair as soon as it is complete, so that a body can be refused before the rest of it is read. */
 export type FirstPairCheck = {
   /** The first pair must be complete within this many characters. */
@@ -114,6 +119,8 @@ export class FormReader {
   private decoded: string[] = [];
   private readonly skeleton: string[] = [];
   private readonly values: string[] = [];
+  /** The key and value of each pair while every key is flat; undefined once one is not. */
+  private flat: { keys: string[]; values: string[] } | undefined = { keys: [], values: [] };
 
   constructor(private readonly firstPair?: FirstPairCheck) {}
 
@@ -134,6 +141,8 @@ export class FormReader {
   /** The whole body has arrived: its record. */
   end(): FormRecord {
     this.finishPair();
+    const flat = this.flat === undefined ? undefined : flatRecord(this.flat.keys, this.flat.values);
+    if (flat) return flat;
     valuesOfParse = this.values;
     try {
       return qs.parse(this.skeleton.join('&'), QS_OPTIONS) as FormRecord;
@@ -180,6 +189,12 @@ export class FormReader {
     const key = strictDecode(encodedKey);
     if (key.includes('__proto__')) throw new BadInput('unknown_field', 'prototype key');
     if (this.firstPair && this.skeleton.length === 0 && !this.firstPair.accepts(key, value ?? '')) throw this.firstPair.refusal();
+    if (this.flat && FLAT_KEY.test(encodedKey)) {
+      this.flat.keys.push(encodedKey);
+      this.flat.values.push(value ?? '');
+    } else {
+      this.flat = undefined;
+    }
     if (value === undefined) {
       this.skeleton.push(encodedKey);
     } else {
@@ -191,6 +206,17 @@ export class FormReader {
     this.decoded = [];
     this.pairChars = 0;
   }
+}
+
+/** The record of flat keys as qs would make it; undefined when a key comes twice, which qs makes a list. */
+function flatRecord(keys: readonly string[], values: readonly string[]): FormRecord | undefined {
+  const record: FormRecord = Object.create(null) as FormRecord;
+  for (let at = 0; at < keys.length; at += 1) {
+    const key = keys[at] as string;
+    if (Object.hasOwn(record, key)) return undefined;
+    record[key] = values[at];
+  }
+  return record;
 }
 
 /** Parses a whole form body; throws BadInput on broken encoding or a body beyond the limits. */
