@@ -74,9 +74,8 @@ function actionRunner(db: Db) {
 type ActionRunner = ReturnType<typeof actionRunner>;
 
 // The fields each action takes, its own and the build every request names.
-const ALLOWED_FIELDS = Object.fromEntries(ACTION_NAMES.map((action) => [action, [...ACTIONS[action].request, 'x_app_version']])) as Record<
-  ActionName,
-  readonly string[]
+const ALLOWED_FIELDS = Object.fromEntries(ACTION_NAMES.map((action) => [action, [...ACTIONS[action].request, 'x_app_version']])) as Partial<
+  Record<ActionName, readonly string[]>
 >;
 
 /** Serves one action: check, run in one transaction, answer. */
@@ -89,7 +88,7 @@ export function serveAction(action: ActionName, body: unknown, request: FastifyR
   let answer: Answer;
   let verdict: ReturnType<typeof versionVerdict> = 'current';
   try {
-    refuseUnknownFields(form, ALLOWED_FIELDS[action]);
+    refuseUnknownFields(form, ALLOWED_FIELDS[action] ?? []);
     verdict = versionVerdict(readText(form, 'x_app_version', { max: 64 }), service.settings);
     if (verdict === 'update_app_required') {
       answer = refusal('update_app_required');

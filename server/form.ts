@@ -117,10 +117,10 @@ export class FormReader {
   /** Encoded text of the current pair not yet decoded: its key until the "=", then its value. */
   private pending = '';
   private decoded: string[] = [];
-  private readonly skeleton: string[] = [];
-  private readonly values: string[] = [];
-  /** The key and value of each pair while every key is flat; undefined once one is not. */
-  private flat: { keys: string[]; values: string[] } | undefined = { keys: [], values: [] };
+  /** Each finished pair's key as it came, and its decoded value (none without an "="). */
+  private readonly keys: string[] = [];
+  private readonly values: (string | undefined)[] = [];
+  private allFlat = true;
 
   constructor(private readonly firstPair?: FirstPairCheck) {}
 
@@ -141,11 +141,22 @@ export class FormReader {
   /** The whole body has arrived: its record. */
   end(): FormRecord {
     this.finishPair();
-    const flat = this.flat === undefined ? undefined : flatRecord(this.flat.keys, this.flat.values);
+    const flat = this.allFlat ? flatRecord(this.keys, this.values) : undefined;
     if (flat) return flat;
-    valuesOfParse = this.values;
+    const skeleton: string[] = [];
+    const values: string[] = [];
+    this.keys.forEach((key, at) => {
+      const value = this.values[at];
+      if (value === undefined) {
+        skeleton.push(key);
+      } else {
+        skeleton.push(`${key}=${values.length}`);
+        values.push(value);
+      }
+    });
+    valuesOfParse = values;
     try {
-      return qs.parse(this.skeleton.join('&'), QS_OPTIONS) as FormRecord;
+      return qs.parse(skeleton.join('&'), QS_OPTIONS) as FormRecord;
     } catch (error) {
       if (error instanceof BadInput) throw error;
       // qs signals exceeded depth, key or list limits with a RangeError.
@@ -158,7 +169,7 @@ export class FormReader {
 
   private take(piece: string): void {
     this.pairChars += piece.length;
-    if (this.firstPair && this.skeleton.length === 0 && this.pairChars > this.firstPair.within) throw this.firstPair.refusal();
+    if (this.firstPair && this.keys.length === 0 && this.pairChars > this.firstPair.within) throw this.firstPair.refusal();
     let text = piece;
     if (this.key === undefined) {
       const equals = text.indexOf('=');
@@ -188,19 +199,10 @@ export class FormReader {
     // qs drops such keys without a word; a request that holds one is refused instead.
     const key = strictDecode(encodedKey);
     if (key.includes('__proto__')) throw new BadInput('unknown_field', 'prototype key');
-    if (this.firstPair && this.skeleton.length === 0 && !this.firstPair.accepts(key, value ?? '')) throw this.firstPair.refusal();
-    if (this.flat && FLAT_KEY.test(encodedKey)) {
-      this.flat.keys.push(encodedKey);
-      this.flat.values.push(value ?? '');
-    } else {
-      this.flat = undefined;
-    }
-    if (value === undefined) {
-      this.skeleton.push(encodedKey);
-    } else {
-      this.skeleton.push(`${encodedKey}=${this.values.length}`);
-      this.values.push(value);
-    }
+    if (this.firstPair && this.keys.length === 0 && !this.firstPair.accepts(key, value ?? '')) throw this.firstPair.refusal();
+    if (this.allFlat && !FLAT_KEY.test(encodedKey)) this.allFlat = false;
+    this.keys.push(encodedKey);
+    this.values.push(value);
     this.key = undefined;
     this.pending = '';
     this.decoded = [];
@@ -209,12 +211,12 @@ export class FormReader {
 }
 
 /** The record of flat keys as qs would make it; undefined when a key comes twice, which qs makes a list. */
-function flatRecord(keys: readonly string[], values: readonly string[]): FormRecord | undefined {
+function flatRecord(keys: readonly string[], values: readonly (string | undefined)[]): FormRecord | undefined {
   const record: FormRecord = Object.create(null) as FormRecord;
   for (let at = 0; at < keys.length; at += 1) {
     const key = keys[at] as string;
     if (Object.hasOwn(record, key)) return undefined;
-    record[key] = values[at];
+    record[key] = values[at] ?? '';
   }
   return record;
 }
