@@ -90,7 +90,8 @@ const QS_OPTIONS: qs.IParseOptions = {
 
 // A key of these characters is one name to qs: no brackets (nor their
 // escapes), no dots, nothing to decode. A body of such keys, each once, is
-// read without qs, which costs a short request as much as all its checks.
+// read without qs, which takes longer over a short body than all the
+// reader's own checks.
 const FLAT_KEY = /^[A-Za-z0-9_-]+$/;
 
 /** Looks at the first pair as soon as it is complete, so that a body can be refused before the rest of it is read. */

@@ -35,7 +35,7 @@ function asRefusal(error: unknown): Error {
 
 // One body being read. Its listeners are bound methods, not closures made
 // per request: under the TypeScript loader every named closure costs a
-// property definition, which came to a tenth of a short action's time.
+// property definition, some five per cent of a short action's whole time.
 class BodyRead {
   private received = 0;
   private readonly reader: FormReader;
@@ -52,9 +52,12 @@ class BodyRead {
   ) {
     this.declared = Number(request.headers['content-length']);
     this.reader = new FormReader(rules.firstPair);
-    payload.on('data', this.onData);
-    payload.on('end', this.onEnd);
-    payload.on('error', this.onError);
+  }
+
+  start(): void {
+    this.payload.on('data', this.onData);
+    this.payload.on('end', this.onEnd);
+    this.payload.on('error', this.onError);
   }
 
   private finish(error: Error | null, body?: FormRecord): void {
@@ -103,5 +106,5 @@ export function readFormBody(request: FastifyRequest, payload: IncomingMessage, 
     done(problem);
     return;
   }
-  new BodyRead(request, payload, rules, done);
+  new BodyRead(request, payload, rules, done).start();
 }
