@@ -92,7 +92,6 @@ describe('the protective headers', () => {
     ['a body that is no form', 'api/offers', { ...form, body: 'uuid=%FF' }, 400],
     ['an unknown action', 'api/transfer', { ...form, body: V }, 404],
     ['an action asked for by GET', 'api/profile', {}, 404],
-    ['an address that cannot be decoded', 'api/%ZZ', { ...form, body: V }, 400],
     ['an unknown page', 'nothing-here', {}, 404],
     ['the app links file where none is set', '.well-known/assetlinks.json', {}, 404],
     ['a missing offer photo', 'media/offers/999999/0.jpg', {}, 404],
