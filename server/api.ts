@@ -8,6 +8,7 @@ import type { RequestContext, ServiceContext } from './context.ts';
 import type { Db } from './db.ts';
 import { BadInput, isFormRecord, readText, refuseUnknownFields, type FirstPairCheck, type FormRecord, type FormValue } from './form.ts';
 import { readFormBody, RefusedBody, type BodyRules } from './formBody.ts';
+import { SECURITY_HEADERS } from './securityHeaders.ts';
 import { sessionIsLive } from './session.ts';
 import { versionVerdict } from './version.ts';
 
@@ -73,6 +74,11 @@ function actionRunner(db: Db) {
 }
 type ActionRunner = ReturnType<typeof actionRunner>;
 
+// The fields each action takes, its own and the build every request names.
+const ALLOWED_FIELDS = Object.fromEntries(ACTION_NAMES.map((action) => [action, [...ACTIONS[action].request, 'x_app_version']])) as Partial<
+  Record<ActionName, readonly string[]>
+>;
+
 /** Serves one action: check, run in one transaction, answer. */
 export function serveAction(action: ActionName, body: unknown, request: FastifyRequest, service: ServiceContext, run: ActionRunner): Served {
   // No body, or one of another type: the form reader never saw it.
@@ -83,7 +89,7 @@ export function serveAction(action: ActionName, body: unknown, request: FastifyR
   let answer: Answer;
   let verdict: ReturnType<typeof versionVerdict> = 'current';
   try {
-    refuseUnknownFields(form, [...ACTIONS[action].request, 'x_app_version']);
+    refuseUnknownFields(form, ALLOWED_FIELDS[action] ?? []);
     verdict = versionVerdict(readText(form, 'x_app_version', { max: 64 }), service.settings);
     if (verdict === 'update_app_required') {
       answer = refusal('update_app_required');
@@ -109,6 +115,9 @@ export function serveAction(action: ActionName, body: unknown, request: FastifyR
   return { status: 200, body: answer };
 }
 
+// An action's answer is never kept; the pages' hook does not run for the actions.
+const ACTION_HEADERS = { 'cache-control': 'no-store', ...SECURITY_HEADERS } as const;
+
 export function registerActions(app: FastifyInstance, service: ServiceContext): void {
   const run = actionRunner(service.db);
   const rules = new Map<string, BodyRules>();
@@ -119,7 +128,7 @@ export function registerActions(app: FastifyInstance, service: ServiceContext): 
     // Not async: an action answers at once, and a promise would only add a turn.
     app.post(path, (request, reply) => {
       const { status, body } = serveAction(action, request.body, request, service, run);
-      reply.code(status).header('cache-control', 'no-store').send(body);
+      reply.code(status).headers(ACTION_HEADERS).send(body);
     });
   }
   // Only the actions take bodies; one sent to any other address, or to an

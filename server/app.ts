@@ -17,6 +17,7 @@ import { seedOffers } from './offersSeed.ts';
 import { phoneKey } from './phone.ts';
 import { BadInput } from './form.ts';
 import { RefusedBody } from './formBody.ts';
+import { SECURITY_HEADERS } from './securityHeaders.ts';
 import type { Settings } from './settings.ts';
 import { consoleSender, Outbox, type SmsSender } from './sms.ts';
 import { registerTillLinks } from './tillLinks.ts';
@@ -123,21 +124,13 @@ export async function buildServer(settings: Settings, deps: Dependencies = {}): 
   // The actions add the one body type they read.
   app.removeAllContentTypeParsers();
 
-  const policy = pagePolicy(settings.staticDir);
-  // A callback, not a promise: it runs for every answer, and a promise costs an extra turn.
-  app.addHook('onSend', (_request, reply, payload, done) => {
-    // Pages of their own (the Instagram stand-in) bring their own policy.
-    if (policy !== undefined && !reply.hasHeader('content-security-policy') && String(reply.getHeader('content-type') ?? '').startsWith('text/html')) {
-      reply.header('content-security-policy', policy);
-    }
-    reply.header('x-content-type-options', 'nosniff');
-    reply.header('referrer-policy', 'same-origin');
-    reply.header('x-frame-options', 'DENY');
-    done(null, payload);
-  });
-
+  // The actions, the refusals and the 404s put the security headers on
+  // their answers themselves; every other route is in the pages' context
+  // below, whose hook adds them. A hook that ran for the actions as well
+  // cost a short action some five per cent of its time. (An address that
+  // cannot be decoded is answered before any route, without them.)
   app.setErrorHandler((error: FastifyError, _request, reply) => {
-    reply.header('cache-control', 'no-store');
+    reply.header('cache-control', 'no-store').headers(SECURITY_HEADERS);
     if (error instanceof RefusedBody) return reply.code(error.status).send({ ok: false, error: error.error });
     const known = error.code ? FRAMEWORK_ERRORS[error.code] : undefined;
     if (known) return reply.code(known.status).send({ ok: false, error: known.error });
@@ -151,12 +144,30 @@ export async function buildServer(settings: Settings, deps: Dependencies = {}): 
 
   app.setNotFoundHandler((request, reply) => {
     const error = request.url.startsWith('/api/') ? 'unknown_action' : 'not_found';
-    return reply.code(404).send({ ok: false, error });
+    return reply.code(404).headers(SECURITY_HEADERS).send({ ok: false, error });
   });
 
   registerActions(app, service);
+  const policy = pagePolicy(settings.staticDir);
+  app.register(async (pages) => registerPages(pages, service, policy));
+  return app;
+}
+
+/** Everything but the actions: the pages, media, links and the test outbox, with the hook that gives their answers the security headers. */
+function registerPages(app: FastifyInstance, service: ServiceContext, policy: string | undefined): void {
+  const { settings } = service;
+  // A callback, not a promise: it runs for every answer, and a promise costs an extra turn.
+  app.addHook('onSend', (_request, reply, payload, done) => {
+    // Pages of their own (the Instagram stand-in) bring their own policy.
+    if (policy !== undefined && !reply.hasHeader('content-security-policy') && String(reply.getHeader('content-type') ?? '').startsWith('text/html')) {
+      reply.header('content-security-policy', policy);
+    }
+    reply.headers(SECURITY_HEADERS);
+    done(null, payload);
+  });
+
   registerOauth(app, settings.appLink);
-  registerMedia(app, db);
+  registerMedia(app, service.db);
   registerTillLinks(app);
   registerAppLinks(app, settings);
 
@@ -175,7 +186,6 @@ export async function buildServer(settings: Settings, deps: Dependencies = {}): 
   }
 
   registerStatic(app, settings.staticDir);
-  return app;
 }
 
 // An address for every interface is printed as this machine's own.

@@ -83,6 +83,24 @@ describe('the form reader', () => {
     }
   });
 
+  // Bodies of plain keys are read without qs; they must come out as qs makes them.
+  const plain: [string, string, Record<string, unknown>][] = [
+    ['plain keys in their order', 'uuid=d-1&auth=&x_app_version=CARD%3A1', { uuid: 'd-1', auth: '', x_app_version: 'CARD:1' }],
+    ['a key without a value', 'a&b=1', { a: '', b: '1' }],
+    ['a key twice, as a list', 'id=1&like=0&id=2', { id: ['1', '2'], like: '0' }],
+    ['keys named as object methods', 'constructor=1&toString=2&hasOwnProperty=3', { constructor: '1', toString: '2', hasOwnProperty: '3' }],
+    ['a plain key before a nested one', 'auth=t&user%5Bfname%5D=A&user%5Blname%5D=B', { auth: 't', user: { fname: 'A', lname: 'B' } }],
+    ['a key with a dot, which names no record', 'a.b=1&c=2', { 'a.b': '1', c: '2' }],
+    ['an encoded plain key', 'a%75th=t&uuid=u', { auth: 't', uuid: 'u' }],
+  ];
+  it.each(plain)('reads %s as qs does, in any pieces', (_name, body, expected) => {
+    const whole = parseForm(body);
+    expect(whole).toEqual(expected);
+    // A key such as "constructor" must be the record's own, never its prototype's.
+    expect(Object.getPrototypeOf(whole)).toBeNull();
+    for (let at = 0; at <= body.length; at += 1) expect(inPieces(body, [at])).toEqual(whole);
+  });
+
   // Refused while the body is still coming, before its end is read.
   const early: [string, string, string][] = [
     ['too many pairs', 'a=&'.repeat(201), 'too_complex'],

@@ -88,6 +88,12 @@ const QS_OPTIONS: qs.IParseOptions = {
     type === 'value' ? (valuesOfParse[Number(text)] ?? '') : strictDecode(text),
 };
 
+// A key of these characters is one name to qs: no brackets (nor their
+// escapes), no dots, nothing to decode. A body of such keys, each once, is
+// read without qs, which takes longer over a short body than all the
+// reader's own checks.
+const FLAT_KEY = /^[A-Za-z0-9_-]+$/;
+
 /** Looks at the first pair as soon as it is complete, so that a body can be refused before the rest of it is read. */
 export type FirstPairCheck = {
   /** The first pair must be complete within this many characters. */
@@ -112,8 +118,10 @@ export class FormReader {
   /** Encoded text of the current pair not yet decoded: its key until the "=", then its value. */
   private pending = '';
   private decoded: string[] = [];
-  private readonly skeleton: string[] = [];
-  private readonly values: string[] = [];
+  /** Each finished pair's key as it came, and its decoded value (none without an "="). */
+  private readonly keys: string[] = [];
+  private readonly values: (string | undefined)[] = [];
+  private allFlat = true;
 
   constructor(private readonly firstPair?: FirstPairCheck) {}
 
@@ -134,9 +142,22 @@ export class FormReader {
   /** The whole body has arrived: its record. */
   end(): FormRecord {
     this.finishPair();
-    valuesOfParse = this.values;
+    const flat = this.allFlat ? flatRecord(this.keys, this.values) : undefined;
+    if (flat) return flat;
+    const skeleton: string[] = [];
+    const values: string[] = [];
+    this.keys.forEach((key, at) => {
+      const value = this.values[at];
+      if (value === undefined) {
+        skeleton.push(key);
+      } else {
+        skeleton.push(`${key}=${values.length}`);
+        values.push(value);
+      }
+    });
+    valuesOfParse = values;
     try {
-      return qs.parse(this.skeleton.join('&'), QS_OPTIONS) as FormRecord;
+      return qs.parse(skeleton.join('&'), QS_OPTIONS) as FormRecord;
     } catch (error) {
       if (error instanceof BadInput) throw error;
       // qs signals exceeded depth, key or list limits with a RangeError.
@@ -149,7 +170,7 @@ export class FormReader {
 
   private take(piece: string): void {
     this.pairChars += piece.length;
-    if (this.firstPair && this.skeleton.length === 0 && this.pairChars > this.firstPair.within) throw this.firstPair.refusal();
+    if (this.firstPair && this.keys.length === 0 && this.pairChars > this.firstPair.within) throw this.firstPair.refusal();
     let text = piece;
     if (this.key === undefined) {
       const equals = text.indexOf('=');
@@ -179,18 +200,26 @@ export class FormReader {
     // qs drops such keys without a word; a request that holds one is refused instead.
     const key = strictDecode(encodedKey);
     if (key.includes('__proto__')) throw new BadInput('unknown_field', 'prototype key');
-    if (this.firstPair && this.skeleton.length === 0 && !this.firstPair.accepts(key, value ?? '')) throw this.firstPair.refusal();
-    if (value === undefined) {
-      this.skeleton.push(encodedKey);
-    } else {
-      this.skeleton.push(`${encodedKey}=${this.values.length}`);
-      this.values.push(value);
-    }
+    if (this.firstPair && this.keys.length === 0 && !this.firstPair.accepts(key, value ?? '')) throw this.firstPair.refusal();
+    if (this.allFlat && !FLAT_KEY.test(encodedKey)) this.allFlat = false;
+    this.keys.push(encodedKey);
+    this.values.push(value);
     this.key = undefined;
     this.pending = '';
     this.decoded = [];
     this.pairChars = 0;
   }
+}
+
+/** The record of flat keys as qs would make it; undefined when a key comes twice, which qs makes a list. */
+function flatRecord(keys: readonly string[], values: readonly (string | undefined)[]): FormRecord | undefined {
+  const record: FormRecord = Object.create(null) as FormRecord;
+  for (let at = 0; at < keys.length; at += 1) {
+    const key = keys[at] as string;
+    if (Object.hasOwn(record, key)) return undefined;
+    record[key] = values[at] ?? '';
+  }
+  return record;
 }
 
 /** Parses a whole form body; throws BadInput on broken encoding or a body beyond the limits. */

@@ -75,6 +75,40 @@ describe('bodies that are no request of the app', () => {
   });
 });
 
+// The actions and their refusals set these headers themselves, every other
+// route gets them from a hook: each kind of answer must carry them.
+describe('the protective headers', () => {
+  let shared: TestService;
+  beforeAll(async () => {
+    shared = await startTestService({ testMode: true });
+  });
+  afterAll(async () => shared.close());
+  const form = { method: 'POST', headers: { 'content-type': FORM_TYPE } };
+  const answers: [string, string, RequestInit, number][] = [
+    ['an action', 'api/offersLikes', { ...form, body: `auth=&uuid=u&${V}` }, 200],
+    ['an action that refuses a field', 'api/offersLikes', { ...form, body: `auth=&uuid=u&admin=1&${V}` }, 200],
+    ['a body of another type', 'api/offers', { method: 'POST', headers: { 'content-type': 'text/plain' }, body: 'x' }, 415],
+    ['a body over the limit', 'api/offers', { ...form, body: `uuid=${'u'.repeat(40 * 1024)}` }, 413],
+    ['a body that is no form', 'api/offers', { ...form, body: 'uuid=%FF' }, 400],
+    ['an unknown action', 'api/transfer', { ...form, body: V }, 404],
+    ['an action asked for by GET', 'api/profile', {}, 404],
+    ['an unknown page', 'nothing-here', {}, 404],
+    ['the app links file where none is set', '.well-known/assetlinks.json', {}, 404],
+    ['a missing offer photo', 'media/offers/999999/0.jpg', {}, 404],
+    ['the sign-in stand-in page', 'instagram/oauth/authorize', {}, 400],
+    ['the test outbox', 'test/outbox?phone=x', {}, 200],
+    ['the start page of an unbuilt app', '', {}, 200],
+  ];
+  it.each(answers)('%s carries them', async (_name, path, init, status) => {
+    const response = await fetch(new URL(path, shared.url), init);
+    expect(response.status).toBe(status);
+    expect(response.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(response.headers.get('referrer-policy')).toBe('same-origin');
+    expect(response.headers.get('x-frame-options')).toBe('DENY');
+    await response.arrayBuffer();
+  });
+});
+
 describe('the SMS outbox for browser tests', () => {
   it('exists only in test mode and answers the latest code for a masked phone', async () => {
     const testing = await startTestService({ testMode: true });
