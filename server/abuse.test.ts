@@ -71,7 +71,7 @@ describe("the service's daily SMS budget", () => {
   it('refuses "auth" once the day\'s codes are sent, whoever asks, and sends again a day later', async () => {
     service = await startTestService({ smsPerDay: 3 });
     for (const from of [undefined, ELSEWHERE, undefined]) expect((await service.post('auth', { lang: 'az', phone: newPhone() }, { from })).ok).toBe(true);
-    expect((await service.post('auth', { lang: 'az', phone: newPhone() }, { from: '127.0.0.9' })).ok).toBe(false);
+    expect(await service.post('auth', { lang: 'az', phone: newPhone() }, { from: '127.0.0.9' })).toEqual({ ok: false, error: 'sms_budget_spent' });
     expect(service.sent).toHaveLength(3);
     service.advance(24 * HOUR);
     expect((await service.post('auth', { lang: 'az', phone: newPhone() })).ok).toBe(true);

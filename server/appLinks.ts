@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { Settings } from './settings.ts';
+import { TILL_FOLDER } from './tillLinks.ts';
 
 // The two files by which Android and iOS check that this host lets the phone
 // app open its till links (/s/…) itself: App Links and Universal Links. They
@@ -7,7 +8,7 @@ import type { Settings } from './settings.ts';
 // settings there is no file, so that no phone trusts a made-up app.
 
 /** The claimed paths: the till links that the printed codes hold. */
-export const APP_LINK_PATHS = '/s/*';
+export const APP_LINK_PATHS = `/${TILL_FOLDER}*`;
 
 /** Android's Digital Asset Links statement, or undefined without signing fingerprints. */
 export function assetLinks(settings: Settings): unknown[] | undefined {

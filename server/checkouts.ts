@@ -34,7 +34,7 @@ export function boutiqueTitle(boutique: string): string {
 // about once in 40 years, an address about once in 4. Eight digits would let
 // one address find a till every fortnight or so; twenty, the most a code may have, would
 // only make the code longer to print and type.
-export const NEW_CODE_DIGITS = 10;
+const NEW_CODE_DIGITS = 10;
 
 /** A random code that no till has yet. */
 export function freshCheckoutCode(db: Db): string {
@@ -67,7 +67,7 @@ export function checkoutBoutique(db: Db, code: string): string | undefined {
   return row?.boutique;
 }
 
-export function checkoutExists(db: Db, code: string): boolean {
+function checkoutExists(db: Db, code: string): boolean {
   return checkoutBoutique(db, code) !== undefined;
 }
 

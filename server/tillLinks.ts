@@ -7,9 +7,12 @@ import { CHECKOUT_CODE } from './checkouts.ts';
 // (App Links, Universal Links); anywhere else it lands here, on a page that
 // says what the code is for and leads on to the browser app at that till.
 
+/** The folder of the till links under the service's base address; the phone apps claim it too. */
+export const TILL_FOLDER = 's/';
+
 /** The short address of a till under a base address such as "https://card.corvessa.az". */
 export function tillLink(base: string, code: string): string {
-  return new URL(`s/${code}`, base.endsWith('/') ? base : `${base}/`).href;
+  return new URL(`${TILL_FOLDER}${code}`, base.endsWith('/') ? base : `${base}/`).href;
 }
 
 // The look of the app: its background and accent, the system font, a phone's width.
@@ -70,7 +73,7 @@ function tillPage(code: string): string {
 }
 
 export function registerTillLinks(app: FastifyInstance): void {
-  app.get('/s/:code', async (request, reply) => {
+  app.get(`/${TILL_FOLDER}:code`, async (request, reply) => {
     const { code } = request.params as { code: string };
     if (!CHECKOUT_CODE.test(code)) return reply.callNotFound();
     return reply

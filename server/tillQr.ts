@@ -38,7 +38,7 @@ function unreachable(url: URL): string | undefined {
 }
 
 /** The base address a printed code may hold; answers why not when it will not do. */
-export function checkedBase(text: string | undefined, demo: boolean): { ok: true; base: string; demoOnly: boolean } | { ok: false; reason: string } {
+function checkedBase(text: string | undefined, demo: boolean): { ok: true; base: string; demoOnly: boolean } | { ok: false; reason: string } {
   if (text === undefined && !demo) return { ok: false, reason: `No --base given; the default ${DEMO_BASE} is for demos. ${DEMO_HINT}` };
   const given = text ?? DEMO_BASE;
   let url: URL;
