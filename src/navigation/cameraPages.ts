@@ -1,5 +1,6 @@
 import { app } from '../core/app';
 import { OK_BUTTON, showDialog } from '../core/dialog';
+import { loadOnce } from '../platform/loadOnce';
 
 /** A camera page's opening on entry and closing on leaving it. */
 export interface CameraPage {
@@ -19,15 +20,7 @@ export interface CameraPage {
  */
 function lazyCameraPage<Code>(page: string, load: () => Promise<Code>, open: (code: Code) => void, close: (code: Code) => void): CameraPage {
   let code: Code | undefined;
-  let loading: Promise<Code> | undefined;
-  const fetchCode = () =>
-    (loading ??= load().then(
-      (loaded) => (code = loaded),
-      (error: unknown) => {
-        loading = undefined;
-        throw error;
-      },
-    ));
+  const fetchCode = loadOnce(() => load().then((loaded) => (code = loaded)));
   return {
     open() {
       if (code !== undefined) {

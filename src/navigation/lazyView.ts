@@ -1,6 +1,7 @@
 import { defineComponent, h, shallowRef, watch, type Component, type ShallowRef } from 'vue';
 import { app } from '../core/app';
 import { translate } from '../core/translate';
+import { loadOnce } from '../platform/loadOnce';
 
 type Load = () => Promise<{ default: Component }>;
 
@@ -35,15 +36,7 @@ export function prefetchView(view: Component): void {
  */
 export function lazyView(load: Load, notice = true): Component {
   let loaded: Component | undefined;
-  let loading: Promise<Component> | undefined;
-  const fetchCode = () =>
-    (loading ??= load().then(
-      (module) => (loaded = module.default),
-      (error: unknown) => {
-        loading = undefined;
-        throw error;
-      },
-    ));
+  const fetchCode = loadOnce(() => load().then((module) => (loaded = module.default)));
 
   const view = defineComponent({
     name: 'LazyView',

@@ -1,17 +1,16 @@
+import { loadOnce } from '../loadOnce';
 import { SERVICE_UNLOADED, type BiometricPrompt, type CameraPreview, type FaceDetector } from '../types';
 
 // The biometric gate's services. The first load only looks whether the
 // browser has what each needs; their code comes in one piece with the first
 // call to any of them, and every call then goes through that one load, in the
 // order made. A failed load (a chunk missed while offline) is tried afresh.
-let loading: Promise<typeof import('./gateDevices')> | undefined;
-
-const devices = () =>
-  (loading ??= import('./gateDevices').catch((error: unknown) => {
-    loading = undefined;
+const devices = loadOnce(() =>
+  import('./gateDevices').catch((error: unknown) => {
     // Told apart from a refusal of the phone's, which would let the member through the gate.
     throw Object.assign(new Error(`The gate's code did not load: ${String(error)}`), { name: SERVICE_UNLOADED });
-  }));
+  }),
+);
 
 function lazyService<T extends object>(make: (code: typeof import('./gateDevices')) => T): T {
   let service: T | undefined;

@@ -1,3 +1,4 @@
+import { loadOnce } from '../loadOnce';
 import type { DatePicker } from '../types';
 
 // The date field and its code serve the profile editor alone, which no
@@ -8,15 +9,14 @@ import type { DatePicker } from '../types';
 // as a picker that cannot open does, and loads it for the next tap.
 export function lazyDatePicker(load: () => Promise<DatePicker>): DatePicker {
   let picker: DatePicker | undefined;
-  let loading: Promise<void> | undefined;
+  const fetchPicker = loadOnce(load);
   const prepare = () => {
-    loading ??= load().then(
+    fetchPicker().then(
       (loaded) => {
         picker = loaded;
       },
       () => {
-        // A failed load (a chunk missed while offline, say) is tried afresh.
-        loading = undefined;
+        // Tried afresh by the next prepare() or tap.
       },
     );
   };
