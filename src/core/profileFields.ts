@@ -37,18 +37,22 @@ export function birthdayDay(value: string): string | null {
   return date.toISOString().slice(0, 10) === text ? text : null;
 }
 
+// Control characters but the line breaks and tabs, which are saved as blanks.
+// eslint-disable-next-line no-control-regex -- control characters are what it looks for
+const STRAY_CONTROL = /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f-\u009f]/;
+
 const isName = (value: string) => characterCount(value.trim()) <= NAME_MAX && NAME.test(value.trim());
 
 /**
  * The field rules in the editor's order. `today` is the latest birthday, as
  * "YYYY-MM-DD". An empty value passes: whether a field may be empty is the
- * completeness rules' call. The patronymic is free text.
+ * completeness rules' call. The patronymic is free text on one line.
  */
 const FIELD_RULES: readonly (readonly [EditableField, (value: string, today: string) => boolean])[] = [
   ['sex', (value) => value === 'm' || value === 'w'],
   ['fname', isName],
   ['lname', isName],
-  ['mname', (value) => characterCount(value.trim()) <= NAME_MAX],
+  ['mname', (value) => characterCount(value.trim()) <= NAME_MAX && !STRAY_CONTROL.test(value)],
   ['bday', (value, today) => {
     const day = birthdayDay(value.trim());
     return day !== null && day >= FIRST_BIRTHDAY && day <= today;

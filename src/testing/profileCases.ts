@@ -22,6 +22,8 @@ export const PROFILE_CASES: [string, Partial<Profile>, EditableField | null][] =
   ['a first name with a digit and a short last name: the last name is named first', { fname: 'A1i', lname: 'M' }, 'lname'],
   ['a patronymic of one letter', { mname: 'Q' }, null],
   ['a patronymic with digits and a line break', { mname: 'Ali 2\nqızı' }, null],
+  ['a patronymic with a control character', { mname: 'Ali\u0000 qızı' }, 'mname'],
+  ['a patronymic with an escape sequence', { mname: 'Ali \u001b[31mqızı' }, 'mname'],
   ['a patronymic of 51 characters', { mname: 'q'.repeat(51) }, 'mname'],
   ['a birthday before 1900', { bday: '1899-12-31' }, 'bday'],
   ['the first day of 1900', { bday: '1900-01-01' }, null],
