@@ -19,7 +19,6 @@ export async function watchPolicy(page: Page): Promise<void> {
   watched.add(page);
   await page.addInitScript(() => {
     const seen = window as unknown as { policyBreaches?: string[] };
-    if (seen.policyBreaches) return;
     seen.policyBreaches = [];
     document.addEventListener('securitypolicyviolation', (event) => seen.policyBreaches?.push(`${event.violatedDirective} ${event.blockedURI} ${event.sample}`));
   });

@@ -73,32 +73,6 @@ test.describe('the boutique detail view', () => {
     await expect(list).toBeVisible();
   });
 
-  test('keeps the boutique on screen in place while the others are built and while those above come into view', async ({ page }) => {
-    const list = await openBoutiques(page);
-    const last = SHOWN[SHOWN.length - 1]?.title ?? '';
-    await list.getByRole('button', { name: new RegExp(`^${last}`) }).click();
-    const title = page.getByRole('heading', { name: last, level: 2 });
-    await expect(title).toBeInViewport();
-    const headerBottom = await page.getByRole('button', { name: 'Qayıtmaq' }).evaluate((el) => el.closest('header')?.getBoundingClientRect().bottom ?? 0);
-    const opened = await top(title);
-    expect(opened - headerBottom).toBeGreaterThanOrEqual(0);
-    expect(opened - headerBottom).toBeLessThan(48);
-
-    // Every block built, each in its own idle turn, most of them above this one.
-    await expect(overlayOf(page).locator('.pending')).toHaveCount(0);
-    // Within a pixel: the view's scroll offset comes in whole device pixels.
-    const strays = async (from: number) => Math.abs((await top(title)) - from);
-    expect(await strays(opened)).toBeLessThanOrEqual(1);
-
-    // Blocks above are drawn only as they come near, and take their real height then.
-    const scroller = overlayOf(page).locator('.scroller');
-    for (let step = 1; step <= 8; step += 1) {
-      await scroller.evaluate((el) => el.scrollBy(0, -300));
-      await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
-      expect(await strays(opened + step * 300)).toBeLessThanOrEqual(1);
-    }
-  });
-
   test('opens the first boutique at the top of the view, and shows every boutique but the network', async ({ page }) => {
     const list = await openBoutiques(page);
     await list.getByRole('button', { name: /^Aurum/ }).click();

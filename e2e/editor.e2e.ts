@@ -130,28 +130,27 @@ test('links an Instagram account through the stand-in, and the next save sends t
   const pagesOpened: string[] = [];
   context.on('page', (opened) => pagesOpened.push(opened.url()));
   await row.getByRole('button', { name: 'Bağla' }).click();
-  const instagram = page;
-  await instagram.getByRole('textbox', { name: 'Instagram user name' }).fill('aysel.m_90');
-  await instagram.getByRole('button', { name: 'Next' }).click();
-  const reported = instagram.waitForRequest('**/api/social');
-  await instagram.getByRole('link', { name: 'Continue as @aysel.m_90' }).click();
+  await page.getByRole('textbox', { name: 'Instagram user name' }).fill('aysel.m_90');
+  await page.getByRole('button', { name: 'Next' }).click();
+  const reported = page.waitForRequest('**/api/social');
+  await page.getByRole('link', { name: 'Continue as @aysel.m_90' }).click();
   expect(opened).toEqual(['https://api.instagram.com/oauth/authorize?client_id=1000000000000000&redirect_uri=/api/oauth&scope=user_profile&response_type=code']);
 
   // The link back starts the app again in the same window, on the editor, with the account in its query.
-  const linkedRow = instagram.locator('.social .row', { hasText: 'aysel' });
+  const linkedRow = page.locator('.social .row', { hasText: 'aysel' });
   expect(new URLSearchParams((await reported).postData() ?? '').get('insta')).toBe('aysel.m_90');
   await expect(linkedRow).toContainText('@aysel.m_90');
-  await expect(instagram).toHaveURL(/\/#editprofile$/);
-  await expect(instagram.getByRole('heading', { name: 'Profildə düzəliş et' })).toBeVisible();
+  await expect(page).toHaveURL(/\/#editprofile$/);
+  await expect(page.getByRole('heading', { name: 'Profildə düzəliş et' })).toBeVisible();
   expect([pagesOpened, context.pages().length]).toEqual([[], 1]);
 
   await linkedRow.getByRole('button', { name: 'Sil Instagram' }).click();
-  const confirm = instagram.getByRole('alertdialog');
+  const confirm = page.getByRole('alertdialog');
   await expect(confirm).toContainText('Instagram bağlantısını silmək istədiyinizə əminsiniz?');
   await expect(confirm.getByRole('button')).toHaveText(['OK', 'Ləğv et']);
   await confirm.getByRole('button', { name: 'OK' }).click();
-  await expect(instagram.locator('.social .row', { hasText: 'Instagram' }).getByRole('button', { name: 'Bağla' })).toBeVisible();
-  const sent = instagram.waitForRequest('**/api/profileEdit');
-  await instagram.getByRole('button', { name: 'Yadda saxla' }).click();
+  await expect(page.locator('.social .row', { hasText: 'Instagram' }).getByRole('button', { name: 'Bağla' })).toBeVisible();
+  const sent = page.waitForRequest('**/api/profileEdit');
+  await page.getByRole('button', { name: 'Yadda saxla' }).click();
   expect(new URLSearchParams((await sent).postData() ?? '').get('user[instagram]')).toBe('false');
 });

@@ -73,7 +73,8 @@ test('where the web view cannot load the app, the shell\'s error page says so in
 
 test.describe('the safe areas', () => {
   const insets = { top: 32, right: 12, bottom: 20, left: 8 };
-  const { width, height } = { width: 360, height: 740 };
+  const width = 360;
+  const height = 740;
   // What lies at the screen's edges: the editor's help control, its text, and the panel's tabs.
   async function edges(page: Page) {
     const box = async (locator: ReturnType<Page['locator']>) => (await locator.boundingBox()) ?? { x: -1, y: -1, width: 0, height: 0 };
@@ -81,6 +82,11 @@ test.describe('the safe areas', () => {
     const text = await box(page.locator('.page:not(.hidden) .page-body').first());
     const tab = await box(tabOf(page));
     return { top: help.y, left: text.x, right: width - (text.x + text.width), bottom: height - (tab.y + tab.height) };
+  }
+  /** Whether every edge of the page keeps clear of its inset. */
+  async function expectClear(page: Page) {
+    const at = await edges(page);
+    for (const side of ['top', 'left', 'right', 'bottom'] as const) expect(at[side], side).toBeGreaterThanOrEqual(insets[side]);
   }
   const tabOf = (page: Page) => page.getByRole('navigation').getByRole('link').first();
 
@@ -92,11 +98,7 @@ test.describe('the safe areas', () => {
     await page.evaluate((i) => {
       for (const [side, px] of Object.entries(i)) document.documentElement.style.setProperty(`--safe-area-inset-${side}`, `${px}px`);
     }, insets);
-    const at = await edges(page);
-    expect(at.top).toBeGreaterThanOrEqual(insets.top);
-    expect(at.left).toBeGreaterThanOrEqual(insets.left);
-    expect(at.right).toBeGreaterThanOrEqual(insets.right);
-    expect(at.bottom).toBeGreaterThanOrEqual(insets.bottom);
+    await expectClear(page);
   });
 
   test.describe('on an iPhone', () => {
@@ -107,11 +109,7 @@ test.describe('the safe areas', () => {
       await cdp.send('Emulation.setSafeAreaInsetsOverride' as never, { insets } as never);
       await launch(page, bridge, '#editprofile');
       await expect(tab(page, 'Profil')).toBeVisible();
-      const at = await edges(page);
-      expect(at.top).toBeGreaterThanOrEqual(insets.top);
-      expect(at.left).toBeGreaterThanOrEqual(insets.left);
-      expect(at.right).toBeGreaterThanOrEqual(insets.right);
-      expect(at.bottom).toBeGreaterThanOrEqual(insets.bottom);
+      await expectClear(page);
     });
   });
 });

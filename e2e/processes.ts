@@ -17,7 +17,7 @@ export function freePort(): Promise<number> {
   });
 }
 
-export interface StartOptions {
+interface StartOptions {
   cwd?: string;
   /** Added to this process's environment. */
   env?: Record<string, string>;

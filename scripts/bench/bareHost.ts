@@ -9,6 +9,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 import { LIKE_TOTAL, offerPhotoPath } from '../../server/actions/offers.ts';
 import { openDatabase } from '../../server/db.ts';
+import { SECURITY_HEADERS } from '../../server/securityHeaders.ts';
 import { DEFAULT_SETTINGS } from '../../server/settings.ts';
 import { serveAsHost } from './host.ts';
 
@@ -139,9 +140,7 @@ function answer(res: ServerResponse, status: number, body: object): void {
   res.writeHead(status, {
     'content-type': 'application/json; charset=utf-8',
     'cache-control': 'no-store',
-    'x-content-type-options': 'nosniff',
-    'referrer-policy': 'same-origin',
-    'x-frame-options': 'DENY',
+    ...SECURITY_HEADERS,
     'content-length': Buffer.byteLength(text),
   });
   res.end(text);

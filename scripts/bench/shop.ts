@@ -166,8 +166,9 @@ export async function benchShop(): Promise<void> {
   try {
     const { SHOPS } = await import('../../src/data/shops.ts');
     const { wholeShop } = await import('../../src/data/shopDetails.ts');
-    const shown = SHOPS.map(wholeShop).map((shop, index) => ({ shop, index })).filter(({ shop }) => shop.hide !== true);
-    const photoLists = shown.map(({ shop }) => (Array.isArray(shop.photos) ? shop.photos : (shop.photos?.az ?? [])).map((p) => `/${p.replace(/^\//, '')}`));
+    const { shopPhotos, shownShops } = await import('../../src/catalogue/shopRecords.ts');
+    const shown = shownShops(SHOPS);
+    const photoLists = shown.map(({ shop }) => shopPhotos(wholeShop(shop), 'az').map((p) => `/${p.replace(/^\//, '')}`));
     const large = await buildLarge(dir);
     const bare = barePage(dir, photoLists);
     const rows: string[][] = [];
