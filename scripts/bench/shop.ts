@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium, type Browser, type Page } from '@playwright/test';
+import { chromium, type Browser, type Locator, type Page } from '@playwright/test';
 import { build, type Plugin } from 'vite';
 import { chromiumPath } from '../../e2e/chromium.ts';
 import { builds } from './builds.ts';
@@ -49,19 +49,27 @@ const WATCH_OPEN = `(photos) => {
   requestAnimationFrame(frame);
 }`;
 
-async function openOnce(browser: Browser, url: string, open: (page: Page) => Promise<void>, tile: (page: Page) => Promise<void>, photos: string): Promise<Open> {
+/** A bare touch at the middle of `tile`: Playwright's own tap would run its hit-target checks in the page during the measured time. */
+async function touch(tile: Locator): Promise<void> {
+  const box = await tile.boundingBox();
+  if (!box) throw new Error('the tile is not on screen');
+  await tile.page().touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+async function openOnce(browser: Browser, url: string, open: (page: Page) => Promise<void>, tile: (page: Page) => Locator, photos: string): Promise<Open> {
   const context = await browser.newContext({ viewport: { width: 360, height: 740 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, bypassCSP: true });
   try {
     const page = await context.newPage();
     await page.goto(url);
     await open(page);
+    await tile(page).scrollIntoViewIfNeeded();
     // The list and what it loads have settled before the tap.
     await page.waitForLoadState('networkidle');
     await page.waitForTimeout(1000);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOW_DOWN });
     await page.evaluate(`(${WATCH_OPEN})(${JSON.stringify(photos)})`);
-    await tile(page);
+    await touch(tile(page));
     await page.waitForFunction('window.benchOpen.done >= 0 && window.benchOpen.frames.at(-1) - window.benchOpen.done >= 400', undefined, { timeout: 20000 });
     const { tap, done, frames } = (await page.evaluate('window.benchOpen')) as { tap: number; done: number; frames: number[] };
     const during = frames.filter((time) => time >= tap && time <= done + 400);
@@ -74,7 +82,7 @@ async function openOnce(browser: Browser, url: string, open: (page: Page) => Pro
   }
 }
 
-async function measure(browser: Browser, url: string, open: (page: Page) => Promise<void>, tile: (page: Page) => Promise<void>, photos: string): Promise<Open> {
+async function measure(browser: Browser, url: string, open: (page: Page) => Promise<void>, tile: (page: Page) => Locator, photos: string): Promise<Open> {
   const runs: Open[] = [];
   for (let run = 0; run < RUNS; run += 1) runs.push(await openOnce(browser, url, open, tile, photos));
   return { firstFrame: median(runs.map((r) => r.firstFrame)), longestFrame: median(runs.map((r) => r.longestFrame)) };
@@ -180,7 +188,7 @@ export async function benchShop(): Promise<void> {
           await page.evaluate("location.hash = '#stores'");
           await page.waitForSelector('.page:not(.hidden) .tile img', { timeout: 20000 });
         };
-        const tile = (page: Page) => page.locator('.page:not(.hidden) .tile').nth(position).tap();
+        const tile = (page: Page) => page.locator('.page:not(.hidden) .tile').nth(position);
         // The boutique as the catalogue numbers it: shown ones, plus the hidden record before none of them.
         const photos = `.shop-overlay.open [data-anchor="shop-${position}"] .slide img`;
         const open = await measure(browser, url, list, tile, photos);
@@ -192,7 +200,7 @@ export async function benchShop(): Promise<void> {
     await appCase(`app, ${LARGE} boutiques, the last`, large, LARGE - 1);
     await withSite(bare, async (url) => {
       const list = async (page: Page) => void (await page.waitForSelector('.bare-tile img'));
-      const open = await measure(browser, url, list, (page) => page.locator('.bare-tile').nth(4).tap(), '#detail.open .slide img');
+      const open = await measure(browser, url, list, (page) => page.locator('.bare-tile').nth(4), '#detail.open .slide img');
       rows.push(['bare page, the 5th', `${open.firstFrame.toFixed(0)} ms`, `${open.longestFrame.toFixed(0)} ms`]);
     });
     console.log(`Opening a boutique from the list in Chromium, 360 × 740, ${SLOW_DOWN}× CPU slow-down: tap to the first frame with its photos on screen decoded and in place, and the longest frame until 400 ms after; median of ${RUNS} first opens`);

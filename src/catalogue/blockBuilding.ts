@@ -2,14 +2,15 @@ import { nextTick, reactive } from 'vue';
 import { whenIdle } from '../core/idle';
 
 // The detail view shows every boutique, but building them all at once would
-// make opening one cost in proportion to the catalogue. So the chosen block
-// is built at once, in the update that shows it, and the others follow one
-// at a time while the phone is idle, nearest first; until then each
-// holds its name in a block's usual room. A block off screen is not drawn,
-// and keeps the height it had when last drawn, so each is drawn once as it
-// is built; one built above the one on screen then pushes it down, and the
-// view is moved back by as much. Drawing the blocks only as they come near
-// would otherwise move the content on screen as the customer scrolls, in
+// make opening one cost in proportion to the catalogue. So the chosen block's
+// top (its name and photos) is built at once, in the update that shows it;
+// its contacts and description come in the first idle turn, and the other
+// blocks follow whole, one at a time while the phone is idle, nearest first;
+// until then each holds its name in a block's usual room. A block off screen
+// is not drawn, and keeps the height it had when last drawn, so each is drawn
+// once as it is built; one built above the one on screen then pushes it down,
+// and the view is moved back by as much. Drawing the blocks only as they come
+// near would otherwise move the content on screen as the customer scrolls, in
 // the engines that do not anchor scrolling themselves.
 
 const IDLE_LIMIT_MS = 1000;
@@ -47,20 +48,25 @@ function drawOnce(block: HTMLElement): void {
   requestAnimationFrame(() => requestAnimationFrame(() => block.style.removeProperty('content-visibility')));
 }
 
+/** How far a block is built: its top (name and photos), or whole. */
+export type BlockStage = 'top' | 'whole';
+
 /** `built` runs once new blocks are on the page (their carousels then want preparing). */
 export function blockBuilding(scroller: () => HTMLElement | null, built: () => void) {
-  const done = reactive(new Set<number>());
+  const stages = reactive(new Map<number, BlockStage>());
   let queue: number[] = [];
+  let running = false;
 
   const turn = async () => {
-    const next = queue.find((index) => !done.has(index));
+    const next = queue.find((index) => stages.get(index) !== 'whole');
     if (next === undefined) {
       queue = [];
+      running = false;
       return;
     }
     const view = scroller();
     const held = view ? blockOnScreen(view) : null;
-    done.add(next);
+    stages.set(next, 'whole');
     await nextTick();
     const block = view?.querySelector<HTMLElement>(`[data-anchor="shop-${next}"]`);
     if (block) drawOnce(block);
@@ -70,15 +76,18 @@ export function blockBuilding(scroller: () => HTMLElement | null, built: () => v
   };
 
   return {
-    built: done as ReadonlySet<number>,
-    /** Builds the block at `index` now and the others of `all` from there on, unless they are on their way already. */
+    stages: stages as ReadonlyMap<number, BlockStage>,
+    /** Builds the top of the block at `index` now, the rest of it next, and the others of `all` from there on. */
     choose(index: number, all: readonly number[]): void {
-      const running = queue.length > 0;
-      done.add(all.includes(index) ? index : (all[0] ?? index));
+      const chosen = all.includes(index) ? index : all[0];
+      if (chosen === undefined) return;
+      if (!stages.has(chosen)) stages.set(chosen, 'top');
       void nextTick(built);
+      // Under way already: the chosen block goes first.
+      queue = queue.length > 0 ? [chosen, ...queue] : [chosen, ...outward(all, chosen)];
       if (running) return;
-      queue = outward(all, index);
-      if (queue.length > 0) idleTurn(() => void turn());
+      running = true;
+      idleTurn(() => void turn());
     },
   };
 }

@@ -53,31 +53,39 @@ describe('carouselInit', () => {
     carouselInit();
     await settle();
     expect([created, state.prepared]).toEqual([[], false]);
+    // Prepared at the next idle time, not in the frame that brought it near.
     comesNear(first);
     comesNear(first);
+    expect(created).toEqual([]);
+    await settle();
     expect([created, state.prepared]).toEqual([[first], true]);
 
     const later = registerCarousel(second);
     comesNear(second);
+    await settle();
     expect(later.prepared).toBe(false);
     carouselInit();
     await settle();
     comesNear(second);
+    await settle();
     expect(created).toEqual([first, second]);
     unregisterCarousel(first);
     unregisterCarousel(second);
     expect(destroyed).toEqual([first, second]);
   });
 
-  it('leaves a carousel that went away before it came near', async () => {
+  it('leaves a carousel that went away before it came near, or before its idle time', async () => {
     const { carouselInit, registerCarousel, unregisterCarousel } = await carousels(true);
-    const gone = document.createElement('div');
+    const [gone, goneSoon] = [document.createElement('div'), document.createElement('div')];
     registerCarousel(gone);
+    registerCarousel(goneSoon);
     carouselInit();
     await settle();
     unregisterCarousel(gone);
     expect(observed.has(gone)).toBe(false);
-    comesNear(gone);
+    comesNear(gone, goneSoon);
+    unregisterCarousel(goneSoon);
+    await settle();
     expect(created).toEqual([]);
   });
 

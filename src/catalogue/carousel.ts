@@ -1,5 +1,6 @@
 import { reactive } from 'vue';
 import type { EmblaCarouselType } from 'embla-carousel';
+import { whenIdle } from '../core/idle';
 import { handOverCarouselInit } from './carouselInit';
 
 // Photo carousels: each view registers its viewport, and carouselInit
@@ -33,6 +34,9 @@ const SWIPE_SHARE = 0.1;
 // clip the observer's view unless its scroll margin widens them too (where
 // the web view knows it; elsewhere a carousel is prepared as it shows).
 const NEAR_SCREEN: IntersectionObserverInit & { scrollMargin?: string } = { rootMargin: '100% 0px', scrollMargin: '100% 0px' };
+
+// At the latest this long after it came near the screen, however busy the phone stays.
+const PREPARE_LIMIT_MS = 300;
 
 const carousels = new Map<HTMLElement, Carousel>();
 let library: Promise<Embla> | null = null;
@@ -113,7 +117,10 @@ function watchNearScreen(embla: Embla): IntersectionObserver | null {
         const carousel = carousels.get(viewport);
         if (!entry.isIntersecting || !carousel) continue;
         nearScreen?.unobserve(viewport);
-        if (!carousel.api) prepare(embla, viewport, carousel);
+        // Preparing lays the page out: not in the frame that first shows the photos.
+        whenIdle(() => {
+          if (carousels.get(viewport) === carousel && !carousel.api) prepare(embla, viewport, carousel);
+        }, PREPARE_LIMIT_MS);
       }
     },
     NEAR_SCREEN,
