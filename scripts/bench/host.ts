@@ -1,7 +1,8 @@
 import { fork, type ChildProcess } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 
-export type Host = { url: string; stop: () => Promise<void> };
+/** `cpuMicros`: the CPU time, user and system, that the child has used so far. */
+export type Host = { url: string; stop: () => Promise<void>; cpuMicros: () => Promise<number> };
 
 const STARTUP_MS = 30000;
 
@@ -25,9 +26,14 @@ export function startHost(module: string, args: string[]): Promise<Host> {
       void stop();
       reject(new Error(`${module} did not start within ${STARTUP_MS / 1000} s`));
     }, STARTUP_MS);
+    const cpuMicros = () =>
+      new Promise<number>((answered) => {
+        child.once('message', (message: { cpu?: number }) => answered(message.cpu ?? Number.NaN));
+        child.send('cpu');
+      });
     child.once('message', (message: { url?: unknown }) => {
       clearTimeout(timer);
-      if (typeof message.url === 'string') resolve({ url: message.url, stop });
+      if (typeof message.url === 'string') resolve({ url: message.url, stop, cpuMicros });
       else reject(new Error(`${module} sent no address`));
     });
     child.once('exit', (code) => {
@@ -37,9 +43,14 @@ export function startHost(module: string, args: string[]): Promise<Host> {
   });
 }
 
-/** The child's side: report the address, and stop once the parent lets go. */
+/** The child's side: report the address, tell the CPU time used when asked, and stop once the parent lets go. */
 export function serveAsHost(url: string, close: () => Promise<void>): void {
   process.send?.({ url });
+  process.on('message', (message) => {
+    if (message !== 'cpu') return;
+    const used = process.cpuUsage();
+    process.send?.({ cpu: used.user + used.system });
+  });
   process.once('disconnect', () => {
     close().then(
       () => process.exit(0),

@@ -15,13 +15,13 @@ const autocannon = createRequire(import.meta.url)('autocannon') as (options: Loa
 export const CONNECTIONS = 50;
 const FORM_TYPE = 'application/x-www-form-urlencoded; charset=UTF-8';
 
-/** Requests a second, and the 99th percentile of their latency in ms, that `connections` keep-alive connections get for one form post over `seconds`. */
-export async function measureLoad(url: string, body: string, seconds: number): Promise<{ perSecond: number; p99Ms: number }> {
+/** Requests a second, their number, and the 99th percentile of their latency in ms, that `connections` keep-alive connections get for one form post over `seconds`. */
+export async function measureLoad(url: string, body: string, seconds: number): Promise<{ perSecond: number; total: number; p99Ms: number }> {
   const result = await autocannon({ url, connections: CONNECTIONS, duration: seconds, method: 'POST', headers: { 'content-type': FORM_TYPE }, body });
   const failed = result.non2xx + result.errors + result.timeouts;
   // A server that fails fast would look fast: any failure spoils the round.
   if (failed > 0) throw new Error(`${url}: ${result.non2xx} non-2xx answers, ${result.errors} errors, ${result.timeouts} time-outs`);
-  return { perSecond: result.requests.total / result.duration, p99Ms: result.latency.p99 };
+  return { perSecond: result.requests.total / result.duration, total: result.requests.total, p99Ms: result.latency.p99 };
 }
 
 /** Requests a second that `connections` keep-alive connections get for one form post over `seconds`. */

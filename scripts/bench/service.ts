@@ -6,7 +6,7 @@ import { openDatabase } from '../../server/db.ts';
 import { seedOffers } from '../../server/offersSeed.ts';
 import { addLikes, DEVICE, makeBenchDatabase } from './fixture.ts';
 import { startHost, type Host } from './host.ts';
-import { CONNECTIONS, postOnce, requestsPerSecond } from './load.ts';
+import { CONNECTIONS, measureLoad, postOnce, requestsPerSecond } from './load.ts';
 import { median, ratio, table, whole } from './report.ts';
 
 const ROUNDS = 3;
@@ -32,8 +32,21 @@ async function withHosts<T>(starts: (() => Promise<Host>)[], work: (hosts: Host[
 
 type Case = { name: string; path: string; body: string };
 
-/** Median req/s of the service and of the baseline for one action, their rounds alternating. */
-async function compare(service: Host, bare: Host, action: Case): Promise<{ service: number; bare: number }> {
+type Round = { perSecond: number; cpuPerRequest: number };
+
+/** One round of load on `host`: its requests a second, and the CPU time in µs that it spent on each. */
+async function round(host: Host, url: string, body: string): Promise<Round> {
+  const before = await host.cpuMicros();
+  const { perSecond, total } = await measureLoad(url, body, ROUND_SECONDS);
+  return { perSecond, cpuPerRequest: ((await host.cpuMicros()) - before) / total };
+}
+
+/**
+ * Medians of the service's and the baseline's rounds for one action, their rounds alternating. The
+ * CPU time each spends on a request is a second reading of the same cost that does not depend on
+ * how much of a shared machine the server was given during its round.
+ */
+async function compare(service: Host, bare: Host, action: Case): Promise<{ service: Round; bare: Round }> {
   const serviceUrl = new URL(action.path, service.url).href;
   const bareUrl = new URL(action.path, bare.url).href;
   const [mine, theirs] = [await postOnce(serviceUrl, action.body), await postOnce(bareUrl, action.body)];
@@ -42,12 +55,13 @@ async function compare(service: Host, bare: Host, action: Case): Promise<{ servi
   if (!isDeepStrictEqual(mine, theirs)) throw new Error(`${action.name}: the bare server answers differently: ${JSON.stringify(theirs)}`);
   await requestsPerSecond(serviceUrl, action.body, WARM_UP_SECONDS);
   await requestsPerSecond(bareUrl, action.body, WARM_UP_SECONDS);
-  const rounds = { service: [] as number[], bare: [] as number[] };
-  for (let round = 0; round < ROUNDS; round += 1) {
-    rounds.service.push(await requestsPerSecond(serviceUrl, action.body, ROUND_SECONDS));
-    rounds.bare.push(await requestsPerSecond(bareUrl, action.body, ROUND_SECONDS));
+  const rounds = { service: [] as Round[], bare: [] as Round[] };
+  for (let turn = 0; turn < ROUNDS; turn += 1) {
+    rounds.service.push(await round(service, serviceUrl, action.body));
+    rounds.bare.push(await round(bare, bareUrl, action.body));
   }
-  return { service: median(rounds.service), bare: median(rounds.bare) };
+  const medians = (of: Round[]): Round => ({ perSecond: median(of.map((r) => r.perSecond)), cpuPerRequest: median(of.map((r) => r.cpuPerRequest)) });
+  return { service: medians(rounds.service), bare: medians(rounds.bare) };
 }
 
 /** The card service against a bare node:http server doing the same queries on the same database. */
@@ -68,15 +82,23 @@ export async function benchService(): Promise<void> {
         const measured: string[][] = [];
         for (const action of cases) {
           const { service: mine, bare: theirs } = await compare(service, bare, action);
-          measured.push([action.name, whole(mine), whole(theirs), ratio(mine, theirs)]);
+          measured.push([
+            action.name,
+            whole(mine.perSecond),
+            whole(theirs.perSecond),
+            ratio(mine.perSecond, theirs.perSecond),
+            `${mine.cpuPerRequest.toFixed(0)} µs`,
+            `${theirs.cpuPerRequest.toFixed(0)} µs`,
+            ratio(theirs.cpuPerRequest, mine.cpuPerRequest),
+          ]);
         }
         return measured;
       },
     );
     console.log(
-      `Card service against a bare node:http server with the same queries on the same database; req/s, median of ${ROUNDS} alternating rounds of ${ROUND_SECONDS} s, ${CONNECTIONS} keep-alive connections`,
+      `Card service against a bare node:http server with the same queries on the same database; req/s and the server's CPU time a request (the ratio as the bare server's over the service's), median of ${ROUNDS} alternating rounds of ${ROUND_SECONDS} s, ${CONNECTIONS} keep-alive connections`,
     );
-    table([['action', 'service', 'bare node:http', 'ratio'], ...rows]);
+    table([['action', 'service', 'bare node:http', 'ratio', 'service CPU', 'bare CPU', 'ratio'], ...rows]);
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }
