@@ -66,7 +66,7 @@ function registerStatic(app: FastifyInstance, staticDir: string): void {
 
 // An address that cannot be decoded (POST /api/%ZZ) never reaches a route.
 function badAddress(_error: FastifyError, _request: FastifyRequest, reply: FastifyReply): void {
-  void reply.code(400).header('cache-control', 'no-store').send({ ok: false, error: 'bad_request' });
+  void reply.code(400).header('cache-control', 'no-store').headers(SECURITY_HEADERS).send({ ok: false, error: 'bad_request' });
 }
 
 // Read before the database opens, so that a missing file stops the start with its own message.
@@ -128,7 +128,7 @@ export async function buildServer(settings: Settings, deps: Dependencies = {}): 
   // their answers themselves; every other route is in the pages' context
   // below, whose hook adds them. A hook that ran for the actions as well
   // cost a short action some five per cent of its time. (An address that
-  // cannot be decoded is answered before any route, without them.)
+  // cannot be decoded is answered before any route, and sets them too.)
   app.setErrorHandler((error: FastifyError, _request, reply) => {
     reply.header('cache-control', 'no-store').headers(SECURITY_HEADERS);
     if (error instanceof RefusedBody) return reply.code(error.status).send({ ok: false, error: error.error });

@@ -91,6 +91,7 @@ describe('the protective headers', () => {
     ['a body over the limit', 'api/offers', { ...form, body: `uuid=${'u'.repeat(40 * 1024)}` }, 413],
     ['a body that is no form', 'api/offers', { ...form, body: 'uuid=%FF' }, 400],
     ['an unknown action', 'api/transfer', { ...form, body: V }, 404],
+    ['an address that does not decode', 'api/%ZZ', { ...form, body: V }, 400],
     ['an action asked for by GET', 'api/profile', {}, 404],
     ['an unknown page', 'nothing-here', {}, 404],
     ['the app links file where none is set', '.well-known/assetlinks.json', {}, 404],
