@@ -78,6 +78,16 @@ describe('the browser date picker', () => {
     expect(document.querySelectorAll('input.date-picker')).toHaveLength(1);
   });
 
+  it('offers only the days of the range, as local days, and none of an earlier range once opened without one', () => {
+    const picker = inputDatePicker();
+    picker.open(new Date(1990, 2, 5), () => {}, TEXTS, { min: new Date(1900, 0, 1), max: new Date(2026, 11, 26, 23, 30) });
+    expect([field()?.min, field()?.max]).toEqual(['1900-01-01', '2026-12-26']);
+    picker.open(new Date(1990, 2, 5), () => {}, TEXTS, { max: new Date(2000, 5, 1) });
+    expect([field()?.min, field()?.max]).toEqual(['', '2000-06-01']);
+    picker.open(new Date(1990, 2, 5), () => {}, TEXTS);
+    expect([field()?.min, field()?.max]).toEqual(['', '']);
+  });
+
   it('throws when the browser has no picker to show', () => {
     delete (HTMLInputElement.prototype as Partial<HTMLInputElement>).showPicker;
     expect(() => inputDatePicker().open(new Date(), () => {}, TEXTS)).toThrow();

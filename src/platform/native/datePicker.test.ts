@@ -31,6 +31,13 @@ describe('the native date picker', () => {
     expect(chosen.map((d) => [d.getFullYear(), d.getMonth(), d.getDate(), d.getHours()])).toEqual([[1990, 2, 5, 0]]);
   });
 
+  it('offers only the days of the range, as the local days of its ends', async () => {
+    vi.mocked(DatetimePicker.present).mockResolvedValueOnce({ value: '1990-03-05' });
+    nativeDatePicker()?.open(new Date(1990, 2, 5), () => {}, TEXTS, { min: new Date(1900, 0, 1), max: new Date(2026, 11, 26, 23, 30) });
+    await flush();
+    expect(DatetimePicker.present).toHaveBeenCalledWith(expect.objectContaining({ min: '1900-01-01', max: '2026-12-26' }));
+  });
+
   it('opens at today when the start is no valid date', async () => {
     vi.mocked(DatetimePicker.present).mockResolvedValueOnce({ value: '2001-02-03' });
     nativeDatePicker()?.open(new Date('not a date'), () => {}, TEXTS);
