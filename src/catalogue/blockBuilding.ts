@@ -55,13 +55,11 @@ export type BlockStage = 'top' | 'whole';
 export function blockBuilding(scroller: () => HTMLElement | null, built: () => void) {
   const stages = reactive(new Map<number, BlockStage>());
   let queue: number[] = [];
-  let running = false;
 
   const turn = async () => {
     const next = queue.find((index) => stages.get(index) !== 'whole');
     if (next === undefined) {
       queue = [];
-      running = false;
       return;
     }
     const view = scroller();
@@ -81,13 +79,12 @@ export function blockBuilding(scroller: () => HTMLElement | null, built: () => v
     choose(index: number, all: readonly number[]): void {
       const chosen = all.includes(index) ? index : all[0];
       if (chosen === undefined) return;
+      const running = queue.length > 0;
       if (!stages.has(chosen)) stages.set(chosen, 'top');
       void nextTick(built);
       // Under way already: the chosen block goes first.
-      queue = queue.length > 0 ? [chosen, ...queue] : [chosen, ...outward(all, chosen)];
-      if (running) return;
-      running = true;
-      idleTurn(() => void turn());
+      queue = running ? [chosen, ...queue] : [chosen, ...outward(all, chosen)];
+      if (!running) idleTurn(() => void turn());
     },
   };
 }
