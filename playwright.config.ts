@@ -29,14 +29,15 @@ function cardService(port: number, staticDir: string, dataDir: string) {
     AUTH_CLIENT_PER_10MIN: '100000',
     AUTH_PHONE_PER_DAY: '1000',
     AUTH_RESEND_S: '3',
-    // Every test signs in, likes and scans from the same address; the limits
-    // on guessing, liking and scanning are the card service's own tests' subject.
+    // Every test signs in, likes, scans and shares from the same address; the limits
+    // on guessing, liking, scanning and sharing are the card service's own tests' subject.
     AUTH_CLIENT_WRONG_PER_DAY: '100000',
     AUTH_PHONE_WRONG_PER_DAY: '1000',
     LIKES_PER_CLIENT: '100000',
     LIKES_PER_DEVICE: '100000',
     SCANS_PER_CLIENT: '100000',
     SCANS_PER_MEMBER: '100000',
+    SHARES_PER_CLIENT: '100000',
   };
 }
 
