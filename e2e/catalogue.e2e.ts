@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { wholeShop } from '../src/data/shopDetails';
 import { SHOPS } from '../src/data/shops';
+import { shopPhotos } from '../src/catalogue/shopRecords';
 import { swipe } from './touch';
 
 const WHOLE = SHOPS.map(wholeShop);
@@ -71,6 +72,29 @@ test.describe('the boutique detail view', () => {
     await expect(page).toHaveURL(/#stores$/);
     await expect(overlayOf(page)).toBeHidden();
     await expect(list).toBeVisible();
+  });
+
+  test('fetches the first photo of a boutique as a finger comes down on its tile, once, and the opened block shows it', async ({ page }) => {
+    const list = await openBoutiques(page);
+    await expect(overlayOf(page)).toBeAttached();
+    const fifth = SHOWN[4];
+    if (!fifth) throw new Error('the catalogue has fewer than five boutiques');
+    const first = shopPhotos(fifth, 'az')[0] ?? '';
+    const fetched: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/photos/')) fetched.push(new URL(request.url()).pathname);
+    });
+    // A touch that is no boutique's opener fetches nothing.
+    await list.dispatchEvent('pointerdown', { pointerType: 'touch', isPrimary: true });
+    const tile = list.getByRole('button', { name: new RegExp(`^${fifth.title}`) });
+    await tile.dispatchEvent('pointerdown', { pointerType: 'touch', isPrimary: true });
+    await expect.poll(() => fetched).toEqual([`/${first}`]);
+    await expect(page).toHaveURL(/#stores$/);
+
+    await tile.click();
+    const photo = overlayOf(page).locator('[data-anchor="shop-4"] .slide img').first();
+    await expect.poll(() => photo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0);
+    expect(fetched.filter((path) => path === `/${first}`)).toHaveLength(1);
   });
 
   test('opens the first boutique at the top of the view, and shows every boutique but the network', async ({ page }) => {
