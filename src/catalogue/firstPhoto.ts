@@ -30,8 +30,8 @@ export function warmFirstPhoto(index: number): void {
 export function warmOnTouch(root: Document): () => void {
   const touched = (event: PointerEvent) => {
     const opener = event.target instanceof Element ? event.target.closest<HTMLElement>('[data-shop]') : null;
-    const index = Number(opener?.dataset.shop ?? Number.NaN);
-    if (Number.isInteger(index)) warmFirstPhoto(index);
+    const index = opener?.dataset.shop ?? '';
+    if (/^\d+$/.test(index)) warmFirstPhoto(Number(index));
   };
   root.addEventListener('pointerdown', touched, { capture: true, passive: true });
   return () => root.removeEventListener('pointerdown', touched, { capture: true });
