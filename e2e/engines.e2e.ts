@@ -160,6 +160,14 @@ async function underWorker(tab: Tab): Promise<void> {
   await until(tab, 'the worker', `return navigator.serviceWorker.ready.then((r) => r.active?.state === 'activated')`);
   await tab.reload();
   await until(tab, 'the page under the worker', `return navigator.serviceWorker.controller?.state === 'activated'`);
+  // What the start fetches (the kept pages' code, the code fetched ahead at idle) has arrived: Gecko
+  // reports a load that the next reload cuts off as the page's own error. Quiet for a second.
+  await until(
+    tab,
+    'the start’s fetches',
+    `const before = performance.getEntriesByType('resource').length;
+    return new Promise((done) => setTimeout(() => done(document.readyState === 'complete' && document.querySelector('main.ready') !== null && performance.now() > 5000 && performance.getEntriesByType('resource').length === before), 1000));`,
+  );
 }
 
 /** Whether the picked carousel shows photo `args[0]` (its dot marked) with its edge on the carousel's edge, as a snap leaves it. */
