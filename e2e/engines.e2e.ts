@@ -286,6 +286,9 @@ test.describe('the main paths', () => {
     await tabLink(tab, 'Paylaş');
     await shows(tab, 'h1', 'Kartı paylaş');
     await type(tab, 'input[aria-label="Alıcının adı"]', 'Leyla');
+    // Digits typed before the field's mask has come are read as a whole number with its own calling
+    // code, so the local digits wait for the mask and its +994.
+    await until(tab, 'the phone field’s mask', `return document.querySelector('input[name="sharePhone"]')?.value.startsWith('+994') === true`);
     await type(tab, 'input[aria-label="Alının nömrəsi"]', uniquePhone().replace(/^\+994 /, '').replace(/ /g, ''));
     await click(tab, 'form button', 'Paylaş');
     await shows(tab, 'li', 'Leyla');
