@@ -286,9 +286,11 @@ test.describe('the main paths', () => {
     await tabLink(tab, 'Paylaş');
     await shows(tab, 'h1', 'Kartı paylaş');
     await type(tab, 'input[aria-label="Alıcının adı"]', 'Leyla');
-    // Digits typed before the field's mask has come are read as a whole number with its own calling
-    // code, so the local digits wait for the mask and its +994.
-    await until(tab, 'the phone field’s mask', `return document.querySelector('input[name="sharePhone"]')?.value.startsWith('+994') === true`);
+    // Tapped as a customer does, once its mask shows the whole pattern: the tap puts the caret behind
+    // the +994. Focused from script alone, the caret could stay in front of the calling code, and
+    // the local digits then made a number of another country.
+    await until(tab, 'the phone field’s mask', `return (document.querySelector('input[name="sharePhone"]')?.value.length ?? 0) > '+994 '.length`);
+    await click(tab, 'input[aria-label="Alının nömrəsi"]');
     await type(tab, 'input[aria-label="Alının nömrəsi"]', uniquePhone().replace(/^\+994 /, '').replace(/ /g, ''));
     await click(tab, 'form button', 'Paylaş');
     await shows(tab, 'li', 'Leyla');
