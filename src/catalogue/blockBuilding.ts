@@ -32,20 +32,40 @@ function outward(all: readonly number[], at: number): number[] {
   return order;
 }
 
-/** The block at the top of `scroller`'s view, which must stay where it is. */
-function blockOnScreen(scroller: HTMLElement): { block: HTMLElement; top: number } | null {
-  const edge = scroller.getBoundingClientRect().top;
-  for (const block of scroller.querySelectorAll<HTMLElement>('[data-anchor]')) {
-    const box = block.getBoundingClientRect();
-    if (box.bottom > edge) return { block, top: box.top };
-  }
+function firstReaching(boxes: NodeListOf<HTMLElement>, edge: number): HTMLElement | null {
+  for (const box of boxes) if (box.getBoundingClientRect().bottom > edge) return box;
   return null;
 }
 
-/** Draws `block` for one frame even off screen, so that it keeps its real height once it is skipped again. */
+/** The block at the top of `scroller`'s view, which must stay where it is. */
+function blockOnScreen(scroller: HTMLElement): { block: HTMLElement; top: number } | null {
+  const edge = scroller.getBoundingClientRect().top;
+  // Its run first: measuring a block of a skipped run would lay that run out.
+  const run = firstReaching(scroller.querySelectorAll<HTMLElement>('[data-run]'), edge);
+  const block = run ? firstReaching(run.querySelectorAll<HTMLElement>('[data-anchor]'), edge) : null;
+  return block ? { block, top: block.getBoundingClientRect().top } : null;
+}
+
+// The draws under way of each box: the next block of a run may be built before the last one's
+// frames have passed, and the run must stay drawn until both are.
+const drawing = new WeakMap<HTMLElement, number>();
+
+/** Draws `block` and its run for one frame even off screen, so that both keep their real height once skipped again. */
 function drawOnce(block: HTMLElement): void {
-  block.style.contentVisibility = 'visible';
-  requestAnimationFrame(() => requestAnimationFrame(() => block.style.removeProperty('content-visibility')));
+  const drawn = [block, block.closest<HTMLElement>('[data-run]')].filter((box) => box !== null);
+  for (const box of drawn) {
+    drawing.set(box, (drawing.get(box) ?? 0) + 1);
+    box.style.contentVisibility = 'visible';
+  }
+  requestAnimationFrame(() =>
+    requestAnimationFrame(() => {
+      for (const box of drawn) {
+        const left = (drawing.get(box) ?? 1) - 1;
+        drawing.set(box, left);
+        if (left === 0) box.style.removeProperty('content-visibility');
+      }
+    }),
+  );
 }
 
 /** How far a block is built: its top (name and photos), or whole. */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { ShopDetail } from '../data/shopDetails';
 import { SHOPS, type ShopRecord } from '../data/shops';
-import { shopPhotos, shownShops } from './shopRecords';
+import { inRuns, shopPhotos, shownShops } from './shopRecords';
 
 const record = (): ShopRecord => ({ card: true, title: 'T', code: 'T', logo: '', short: { ru: '', az: '' } });
 
@@ -26,5 +26,16 @@ describe('boutique records in the views', () => {
     ['no photos', undefined, 'az', []],
   ] as const)('photos from %s', (_name, photos, lang, expected) => {
     expect(shopPhotos({ photos: photos as ShopDetail['photos'] }, lang)).toEqual(expected);
+  });
+
+  it.each([
+    [0, []],
+    [10, [10]],
+    [21, [10, 10, 1]],
+  ])('puts %i records in runs of ten, in order', (count, lengths) => {
+    const items = [...Array(count).keys()];
+    const runs = inRuns(items);
+    expect(runs.map((run) => run.length)).toEqual(lengths);
+    expect(runs.flat()).toEqual(items);
   });
 });

@@ -20,3 +20,13 @@ export function shopPhotos(detail: ShopDetail, lang: Lang): string[] {
   const ofLang = photos?.[lang];
   return Array.isArray(ofLang) ? ofLang : [];
 }
+
+// Showing or hiding a view takes every box that may skip its drawing out of the layout and puts it
+// back; the boutique lists put their boxes in runs, each skipped as one, so that this stays a few
+// boxes whatever the size of the catalogue.
+const RUN_LENGTH = 10;
+
+/** `items` in runs, in order, each skipped or drawn as one. */
+export function inRuns<T>(items: readonly T[]): T[][] {
+  return Array.from({ length: Math.ceil(items.length / RUN_LENGTH) }, (_, r) => items.slice(r * RUN_LENGTH, (r + 1) * RUN_LENGTH));
+}
