@@ -197,6 +197,23 @@ const CARD_TURN = `
 `;
 
 /**
+ * From now on, at each change in the page: whether a touch on the middle of the open view's first
+ * carousel reaches the carousel, once it has reached it; the misses go to `e2eMisses`.
+ */
+const WATCH_TOUCHES = `
+  const misses = (window.e2eMisses = []);
+  let reached = false;
+  new MutationObserver(() => {
+    const viewport = document.querySelector('.shop-overlay.open .carousel .viewport');
+    if (!viewport) return;
+    const box = viewport.getBoundingClientRect();
+    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    if (viewport.contains(hit)) reached = true;
+    else if (reached) misses.push(hit ? hit.tagName + '.' + hit.className : 'nothing');
+  }).observe(document.body, { attributes: true, childList: true, subtree: true });
+`;
+
+/**
  * With the boutique named \`args[0]\` chosen: how far its name stands from the header's foot, and
  * how far it strays from where it should be as the view is drawn upward 300 px at a time, the
  * blocks above it being drawn only as they come near.
@@ -242,6 +259,7 @@ test.describe('the main paths', () => {
     await shows(tab, '[data-page="stores"] button', 'Aurum');
     await until(tab, 'the tiles’ photos', `return [...document.querySelectorAll('[data-page="stores"] img')].slice(0, 2).every((img) => img.complete && img.naturalWidth > 0)`);
     await shot(tab, 'shops');
+    await tab.run(WATCH_TOUCHES);
     await click(tab, '[data-page="stores"] button', 'Aurum');
     await shows(tab, '.shop-overlay h2', 'Aurum');
     await shot(tab, 'shop');
@@ -250,6 +268,9 @@ test.describe('the main paths', () => {
     await pick(tab, '.shop-overlay .carousel .viewport');
     await tab.dragPicked(-100);
     await until(tab, 'the second photo snapped in place', SNAPPED_ON, 1);
+    // The photos on screen stay within reach of a finger while the blocks around them are built.
+    await until(tab, 'every boutique built', `return document.querySelector('.shop-overlay .pending') === null`);
+    expect(await tab.run<string[]>(`return window.e2eMisses`), 'what a touch on the photos reached instead').toEqual([]);
     await click(tab, 'button', 'Qayıtmaq');
     // The last boutique stays where it opened while the others are built and drawn above it,
     // looked for without scrolling to it, as finding an element to show does.

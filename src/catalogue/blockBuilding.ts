@@ -50,13 +50,26 @@ function blockOnScreen(scroller: HTMLElement): { block: HTMLElement; top: number
 // frames have passed, and the run must stay drawn until both are.
 const drawing = new WeakMap<HTMLElement, number>();
 
-/** Draws `block` and its run for one frame even off screen, so that both keep their real height once skipped again. */
+/** Whether `box` needs a draw: the browser skips its content now, or a draw of it is under way. */
+function needsDraw(box: HTMLElement): boolean {
+  if ((drawing.get(box) ?? 0) > 0) return true;
+  // Where the check is missing, every box is drawn.
+  return !(box.firstElementChild?.checkVisibility?.({ contentVisibilityAuto: true }) ?? false);
+}
+
+/**
+ * Draws `block` and its run for one frame even off screen, so that both keep their real height once
+ * skipped again. A box the browser draws anyway is left alone: WebKit takes the blocks inside a box
+ * whose content-visibility changes out of hit testing until its next frame, and a touch on the
+ * screen then would land on nothing.
+ */
 function drawOnce(block: HTMLElement): void {
-  const drawn = [block, block.closest<HTMLElement>('[data-run]')].filter((box) => box !== null);
+  const drawn = [block.closest<HTMLElement>('[data-run]'), block].filter((box) => box !== null).filter(needsDraw);
   for (const box of drawn) {
     drawing.set(box, (drawing.get(box) ?? 0) + 1);
     box.style.contentVisibility = 'visible';
   }
+  if (drawn.length === 0) return;
   requestAnimationFrame(() =>
     requestAnimationFrame(() => {
       for (const box of drawn) {
