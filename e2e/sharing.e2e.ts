@@ -158,6 +158,25 @@ test('incomplete fields are refused before anything is sent, and a refused share
   await expect(page.getByRole('listitem')).toHaveCount(0);
 });
 
+test('a number finished after coming back to the field by the keyboard keeps its calling code', async ({ page, request }) => {
+  await ownerOnAccount(page, request);
+  const f = form(page);
+  const phone = uniquePhone();
+  const digits = phone.replace(/^\+994 /, '').replace(/ /g, '');
+  await expect(f.phone).toHaveValue(/^\+994 {13}$/);
+  await f.name.fill('Leyla');
+  await focusPhone(page);
+  await f.phone.pressSequentially(digits.slice(0, -1));
+  // Back to the name and on by Tab, as the keyboard's Next does: that selects the whole number.
+  await f.name.click();
+  await page.keyboard.press('Tab');
+  await expect(f.phone).toBeFocused();
+  // A person's typing starts a moment after the focus.
+  await page.waitForTimeout(50);
+  await page.keyboard.type(digits.slice(-1));
+  await expect(f.phone).toHaveValue(phone);
+});
+
 test('the person a card is shared with signs in on their own phone and sees the owner’s card, without a share tab', async ({ browser, page, request }) => {
   test.setTimeout(60000);
   await ownerOnAccount(page, request);

@@ -4,7 +4,11 @@
 /**
  * Runs of blanks in a telephone field fold into one when it takes the
  * focus, so the cursor lands right after the last digit typed. The write
- * bypasses the mask and changes no bound value.
+ * bypasses the mask and changes no bound value. Reached by the keyboard's
+ * Tab or Next, the field has its whole number selected, and focused from
+ * script, the cursor in front of the calling code: the next digit would
+ * then start a number of another country, so the cursor goes behind the
+ * digits there too. Where a tap put it, it stays.
  */
 export function installPhoneFocus(root: HTMLElement): void {
   root.addEventListener('focusin', (event) => {
@@ -14,6 +18,10 @@ export function installPhoneFocus(root: HTMLElement): void {
     setTimeout(() => {
       const folded = input.value.replace(/\s+/g, ' ');
       if (folded !== input.value) input.value = folded;
+      else if (input.selectionStart === 0 || input.selectionStart !== input.selectionEnd) {
+        const behindDigits = folded.search(/\d\D*$/) + 1;
+        input.setSelectionRange(behindDigits, behindDigits);
+      }
     }, 0);
   });
 }
