@@ -4,7 +4,7 @@ import { deleteCustomer, log, profile, profileData, profileEdit, push, social } 
 import { newPin, scan, share, unshare } from './actions/card.ts';
 import { offerLike, offerRead, offers, offersLikes } from './actions/offers.ts';
 import { auth, authSms } from './actions/signin.ts';
-import type { RequestContext, ServiceContext } from './context.ts';
+import { requestContext, type RequestContext, type ServiceContext } from './context.ts';
 import type { Db } from './db.ts';
 import { BadInput, isFormRecord, readText, refuseUnknownFields, type FirstPairCheck, type FormRecord, type FormValue } from './form.ts';
 import { readFormBody, RefusedBody, type BodyRules } from './formBody.ts';
@@ -85,7 +85,7 @@ export function serveAction(action: ActionName, body: unknown, request: FastifyR
   const form = body as FormValue | undefined;
   if (!isFormRecord(form)) return { status: 415, body: refusal('bad_content_type') };
 
-  const ctx: RequestContext = { ...service, client: request.ip };
+  const ctx = requestContext(service, request.ip);
   let answer: Answer;
   let verdict: ReturnType<typeof versionVerdict> = 'current';
   try {
