@@ -120,3 +120,25 @@ describe('requests that cannot be read get the service\'s own answer', () => {
     expect(jsonOf(answer)).toMatchObject({ ok: true });
   });
 });
+
+describe('clients that hang up', () => {
+  const head = (length: number) => `POST /api/offersLikes HTTP/1.1\r\nHost: x\r\nContent-Type: ${FORM_TYPE}\r\nContent-Length: ${length}\r\n\r\n`;
+  const cases: [string, string][] = [
+    ['halfway through the body', head(offersLikes.length) + offersLikes.slice(0, 10)],
+    ['right after the whole body, before the answer', head(offersLikes.length) + offersLikes],
+    ['after a body that is refused as it arrives', head(offersLikes.length + 1) + `${offersLikes}\u00ff`],
+  ];
+
+  it.each(cases)('%s: the service keeps serving', async (_name, request) => {
+    // Twenty times over, so that a hang-up at any moment of the read is met.
+    await Promise.all(
+      Array.from({ length: 20 }, () =>
+        converse((socket) => {
+          socket.write(request);
+          socket.destroy();
+        }),
+      ),
+    );
+    expect(await normalRequestAnswers()).toBe(true);
+  });
+});

@@ -196,7 +196,8 @@ export class FormReader {
 
   private finishPair(): void {
     const encodedKey = this.key ?? this.pending;
-    const value = this.key === undefined ? undefined : this.decoded.join('') + strictDecode(this.pending);
+    // Only a long value was decoded in pieces; a short one needs no list joined.
+    const value = this.key === undefined ? undefined : this.decoded.length === 0 ? strictDecode(this.pending) : this.decoded.join('') + strictDecode(this.pending);
     // qs drops such keys without a word; a request that holds one is refused instead.
     const key = strictDecode(encodedKey);
     if (key.includes('__proto__')) throw new BadInput('unknown_field', 'prototype key');
@@ -206,7 +207,7 @@ export class FormReader {
     this.values.push(value);
     this.key = undefined;
     this.pending = '';
-    this.decoded = [];
+    if (this.decoded.length > 0) this.decoded = [];
     this.pairChars = 0;
   }
 }

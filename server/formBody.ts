@@ -18,13 +18,13 @@ export type BodyRules = {
   firstPair?: FirstPairCheck;
 };
 
-function headerProblem(request: FastifyRequest, rules: BodyRules): RefusedBody | undefined {
+function headerProblem(request: FastifyRequest, rules: BodyRules, declared: number): RefusedBody | undefined {
   const encoding = request.headers['content-encoding'];
   // Nothing here inflates a body: a compressed one would be read as if it were plain.
   if (encoding !== undefined && encoding.trim().toLowerCase() !== 'identity') return new RefusedBody(415, 'bad_content_encoding');
   const charset = /;\s*charset\s*=\s*"?([^";\s]+)/i.exec(request.headers['content-type'] ?? '')?.[1];
   if (charset !== undefined && charset.toLowerCase() !== 'utf-8') return new RefusedBody(415, 'bad_charset');
-  if (Number(request.headers['content-length']) > rules.limit) return new RefusedBody(413, 'too_large');
+  if (declared > rules.limit) return new RefusedBody(413, 'too_large');
   return undefined;
 }
 
@@ -38,19 +38,19 @@ function asRefusal(error: unknown): Error {
 // property definition, some five per cent of a short action's whole time.
 class BodyRead {
   private received = 0;
+  /** Answered: whatever the stream does next is not this read's concern. */
+  private settled = false;
   private readonly reader: FormReader;
-  private readonly declared: number;
   private readonly onData = this.data.bind(this);
   private readonly onEnd = this.end.bind(this);
   private readonly onError = this.error.bind(this);
 
   constructor(
-    request: FastifyRequest,
     private readonly payload: IncomingMessage,
+    private readonly declared: number,
     private readonly rules: BodyRules,
     private readonly done: (error: Error | null, body?: FormRecord) => void,
   ) {
-    this.declared = Number(request.headers['content-length']);
     this.reader = new FormReader(rules.firstPair);
   }
 
@@ -61,20 +61,27 @@ class BodyRead {
   }
 
   private finish(error: Error | null, body?: FormRecord): void {
+    this.settled = true;
+    this.done(error, body);
+  }
+
+  // A body refused as it arrives must not be read further. One that has
+  // ended keeps its listeners: nothing but an error can follow, which is
+  // then ignored, and taking the three off cost about 1 µs a request.
+  private refuse(error: Error): void {
     this.payload.removeListener('data', this.onData);
     this.payload.removeListener('end', this.onEnd);
-    this.payload.removeListener('error', this.onError);
-    this.done(error, body);
+    this.finish(error);
   }
 
   private data(chunk: Buffer): void {
     this.received += chunk.length;
-    if (this.received > this.rules.limit) return this.finish(new RefusedBody(413, 'too_large'));
+    if (this.received > this.rules.limit) return this.refuse(new RefusedBody(413, 'too_large'));
     try {
       // Every byte must be ASCII, which the reader checks; latin1 keeps one character per byte.
       this.reader.push(chunk.toString('latin1'));
     } catch (error) {
-      this.finish(asRefusal(error));
+      this.refuse(asRefusal(error));
     }
   }
 
@@ -90,7 +97,7 @@ class BodyRead {
   }
 
   private error(): void {
-    this.finish(new RefusedBody(400, 'bad_request'));
+    if (!this.settled) this.refuse(new RefusedBody(400, 'bad_request'));
   }
 }
 
@@ -101,10 +108,11 @@ class BodyRead {
  * never read: the framework closes the connection after a refusal.
  */
 export function readFormBody(request: FastifyRequest, payload: IncomingMessage, rules: BodyRules, done: (error: Error | null, body?: FormRecord) => void): void {
-  const problem = headerProblem(request, rules);
+  const declared = Number(request.headers['content-length']);
+  const problem = headerProblem(request, rules, declared);
   if (problem) {
     done(problem);
     return;
   }
-  new BodyRead(request, payload, rules, done).start();
+  new BodyRead(payload, declared, rules, done).start();
 }
