@@ -1,6 +1,8 @@
 // What the phone and code fields do on taking and losing the focus, watched
 // once on the app's root at start-up, wherever those fields show.
 
+const isCode = (field: EventTarget | null): field is HTMLInputElement => field instanceof HTMLInputElement && field.name === 'edoc';
+
 /**
  * Runs of blanks in a telephone field fold into one when it takes the
  * focus, so the cursor lands right after the last digit typed. The write
@@ -9,10 +11,12 @@
  * script, the cursor in front of the calling code: the next digit would
  * then start a number of another country, so the cursor goes behind the
  * digits there too. Where a tap put it, it stays.
+ *
+ * The code field shows its hint only while it does not have the focus.
  */
-export function installPhoneFocus(root: HTMLElement): void {
-  root.addEventListener('focusin', (event) => {
-    const input = event.target;
+export function installFieldFocus(root: HTMLElement): void {
+  root.addEventListener('focusin', ({ target: input }) => {
+    if (isCode(input)) input.placeholder = '';
     if (!(input instanceof HTMLInputElement) || input.type !== 'tel') return;
     // Read when the write happens: a digit typed in between is kept.
     setTimeout(() => {
@@ -24,15 +28,7 @@ export function installPhoneFocus(root: HTMLElement): void {
       }
     }, 0);
   });
-}
-
-/** The code field shows its hint only while it does not have the focus. */
-export function installSmsFocus(root: HTMLElement): void {
-  const isCode = (t: EventTarget | null): t is HTMLInputElement => t instanceof HTMLInputElement && t.name === 'edoc';
-  root.addEventListener('focusin', (e) => {
-    if (isCode(e.target)) e.target.placeholder = '';
-  });
-  root.addEventListener('focusout', (e) => {
-    if (isCode(e.target)) e.target.placeholder = e.target.title;
+  root.addEventListener('focusout', ({ target: input }) => {
+    if (isCode(input)) input.placeholder = input.title;
   });
 }

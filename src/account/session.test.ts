@@ -15,7 +15,7 @@ afterEach(() => {
 async function customer(answers: Answers, options: FakeOptions = {}, held?: Set<string>) {
   const service = answering({ profile: { ok: true, auth: 'tok', user: completeUser, biometric: false }, ...answers }, held);
   const booted = await boot({ stored: { hasUser: true, auth: 'tok', user: completeUser }, ...options, http: service.http });
-  const session = await import('./session');
+  const session = { ...(await import('./session')), ...(await import('./sessionEnd')) };
   const { dialog, pressDialogButton } = await import('../core/dialog');
   const actions = () => sentRequests(booted.fake).map((r) => r.action);
   const fieldsOf = (action: string) => sentRequests(booted.fake).find((r) => r.action === action)?.fields.get('auth');

@@ -1,13 +1,10 @@
 import { app } from '../core/app';
 import { profileFillCheck } from '../core/profile';
-import { restartApp } from '../core/restart';
 import { storageSave } from '../core/storage';
 import type { Timer, UserRecord } from '../core/types';
 import { makePushToken } from '../api/device';
 import { NO_NETWORK, requestApi } from '../api/requestApi';
-import { isSending, sendOnce } from '../api/sendOnce';
 import { updatePinCode } from '../card/pin';
-import { showDialog } from '../core/dialog';
 import { setRoute } from '../core/router';
 import { loadOffers } from '../offers/feed';
 import { isRecord } from '../core/records';
@@ -89,37 +86,4 @@ export function fetchProfile(quietOffline = false): void {
     if (!app.user.card) armCardReCheck();
     loadOffers();
   }, quietOffline ? (why) => void (NO_NETWORK.includes(why) && (app.online = false)) : undefined, quietOffline ? NO_NETWORK : []);
-}
-
-function clearSession(): void {
-  storageSave('auth', '');
-  storageSave('user', {});
-  storageSave('hasUser', false);
-  storageSave('biometric', false);
-}
-
-export function logOut(): void {
-  showDialog('confirm_title', 'confirm_exit', { name: 'modal_cancel' }, {
-    name: 'modal_confirm',
-    action: () => {
-      requestApi('log', { auth: app.auth, action: 'logout' });
-      clearSession();
-      void restartApp();
-    },
-  });
-}
-
-export function deleteProfile(): void {
-  if (isSending('delete')) return;
-  showDialog('confirm_title', 'confirm_delete', { name: 'modal_cancel' }, {
-    name: 'modal_confirm',
-    action: () => {
-      // Only an answer, accepted or not, clears the session: offline or
-      // failed, the customer stays signed in with the transport's message.
-      sendOnce('delete', { auth: app.auth }, () => {
-        clearSession();
-        void restartApp();
-      });
-    },
-  });
 }

@@ -36,7 +36,7 @@ const CONTROLS: [string, string, string, (b: Booted) => Promise<void>][] = [
     (await import('../account/signIn')).sendSms();
   }],
   ['the deletion', 'delete', 'delete', async (b) => {
-    (await import('../account/session')).deleteProfile();
+    (await import('../account/sessionEnd')).deleteProfile();
     b.pressDialogButton(1);
   }],
   ['a like', 'offerLike', 'offerLike:3', async ({ app }) => {

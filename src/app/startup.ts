@@ -3,7 +3,7 @@ import { app, resetApp } from '../core/app';
 import { loadStorage, storageGet, storageSave } from '../core/storage';
 import type { OfferRecord, UserRecord } from '../core/types';
 import { fetchProfile } from '../account/session';
-import { installPhoneFocus, installSmsFocus } from '../account/fieldFocus';
+import { installFieldFocus } from '../account/fieldFocus';
 import { installSmsSubmit } from '../account/smsSubmit';
 import { activateAnalytics } from '../analytics/events';
 import { installTapReporting } from '../analytics/tapReporting';
@@ -67,8 +67,7 @@ export function onDeviceReady(): void {
   checkConnection();
   if (screen.main) {
     fixMainHeight(screen.main);
-    installPhoneFocus(screen.main);
-    installSmsFocus(screen.main);
+    installFieldFocus(screen.main);
   }
   if (p.analytics) installTapReporting();
 }
