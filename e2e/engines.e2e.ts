@@ -272,6 +272,10 @@ test.describe('the main paths', () => {
     await until(tab, 'every boutique built', `return document.querySelector('.shop-overlay .pending') === null`);
     expect(await tab.run<string[]>(`return window.e2eMisses`), 'what a touch on the photos reached instead').toEqual([]);
     await click(tab, 'button', 'Qayıtmaq');
+    // A fresh start, so that no boutique is built yet when the last one opens.
+    await tab.goto(`${origin}/`);
+    await shows(tab, 'h1', 'Xoş gəlmisiniz!');
+    await tabLink(tab, 'Butiklər');
     // The last boutique stays where it opened while the others are built and drawn above it,
     // looked for without scrolling to it, as finding an element to show does.
     await click(tab, '[data-page="stores"] button', LAST_SHOP);

@@ -171,8 +171,8 @@ test('a number finished after coming back to the field by the keyboard keeps its
   await f.name.click();
   await page.keyboard.press('Tab');
   await expect(f.phone).toBeFocused();
-  // A person's typing starts a moment after the focus.
-  await page.waitForTimeout(50);
+  // The focus rule runs just after the focus; a person's typing comes later.
+  await expect.poll(() => f.phone.evaluate((field: HTMLInputElement) => field.selectionStart === field.selectionEnd)).toBe(true);
   await page.keyboard.type(digits.slice(-1));
   await expect(f.phone).toHaveValue(phone);
 });

@@ -83,8 +83,18 @@ test.describe('signing in', () => {
     await expect(resend).toContainText('00:02');
     const now = page.getByRole('button', { name: 'Şirfə üçün sorğu göndər' });
     await expect(now).toBeEnabled();
-    await page.getByRole('textbox', { name: 'SMS-kod' }).pressSequentially('0000');
+    const code = page.getByRole('textbox', { name: 'SMS-kod' });
+    await code.pressSequentially('0000');
     await expect(page.getByRole('alertdialog')).toContainText(/Şifrə yalnışdır|Xəta/);
+    await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
+    // Reached again by the keyboard, the wrong code is selected whole, and the next one typed replaces it.
+    await expect(code).toHaveValue('0000');
+    await now.focus();
+    await page.keyboard.press('Shift+Tab');
+    await expect(code).toBeFocused();
+    await expect.poll(() => code.evaluate((field: HTMLInputElement) => [field.selectionStart, field.selectionEnd])).toEqual([0, 4]);
+    await page.keyboard.type('1');
+    await expect(code).toHaveValue('1');
   });
 
   test('a customer with a complete profile restarts into the home page with the route kept, sees the card and a fresh PIN', async ({ page, request }) => {

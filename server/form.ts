@@ -196,8 +196,9 @@ export class FormReader {
 
   private finishPair(): void {
     const encodedKey = this.key ?? this.pending;
+    const rest = this.key === undefined ? undefined : strictDecode(this.pending);
     // Only a long value was decoded in pieces; a short one needs no list joined.
-    const value = this.key === undefined ? undefined : this.decoded.length === 0 ? strictDecode(this.pending) : this.decoded.join('') + strictDecode(this.pending);
+    const value = rest === undefined || this.decoded.length === 0 ? rest : this.decoded.join('') + rest;
     // qs drops such keys without a word; a request that holds one is refused instead.
     const key = strictDecode(encodedKey);
     if (key.includes('__proto__')) throw new BadInput('unknown_field', 'prototype key');

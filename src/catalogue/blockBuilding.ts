@@ -32,53 +32,26 @@ function outward(all: readonly number[], at: number): number[] {
   return order;
 }
 
-function firstReaching(boxes: NodeListOf<HTMLElement>, edge: number): HTMLElement | null {
-  for (const box of boxes) if (box.getBoundingClientRect().bottom > edge) return box;
-  return null;
-}
-
 /** The block at the top of `scroller`'s view, which must stay where it is. */
 function blockOnScreen(scroller: HTMLElement): { block: HTMLElement; top: number } | null {
   const edge = scroller.getBoundingClientRect().top;
-  // Its run first: measuring a block of a skipped run would lay that run out.
-  const run = firstReaching(scroller.querySelectorAll<HTMLElement>('[data-run]'), edge);
-  const block = run ? firstReaching(run.querySelectorAll<HTMLElement>('[data-anchor]'), edge) : null;
-  return block ? { block, top: block.getBoundingClientRect().top } : null;
-}
-
-// The draws under way of each box: the next block of a run may be built before the last one's
-// frames have passed, and the run must stay drawn until both are.
-const drawing = new WeakMap<HTMLElement, number>();
-
-/** Whether `box` needs a draw: the browser skips its content now, or a draw of it is under way. */
-function needsDraw(box: HTMLElement): boolean {
-  if ((drawing.get(box) ?? 0) > 0) return true;
-  // Where the check is missing, every box is drawn.
-  return !(box.firstElementChild?.checkVisibility?.({ contentVisibilityAuto: true }) ?? false);
+  for (const block of scroller.querySelectorAll<HTMLElement>('[data-anchor]')) {
+    const box = block.getBoundingClientRect();
+    if (box.bottom > edge) return { block, top: box.top };
+  }
+  return null;
 }
 
 /**
- * Draws `block` and its run for one frame even off screen, so that both keep their real height once
- * skipped again. A box the browser draws anyway is left alone: WebKit takes the blocks inside a box
- * whose content-visibility changes out of hit testing until its next frame, and a touch on the
- * screen then would land on nothing.
+ * Draws `block` for one frame even off screen, so that it keeps its real height once it is skipped
+ * again. A block the browser draws anyway is left alone: a change of its content-visibility takes
+ * what is inside it out of hit testing until the next frame, and a touch on it then would land on
+ * nothing. Where the check is missing, every block is drawn.
  */
 function drawOnce(block: HTMLElement): void {
-  const drawn = [block.closest<HTMLElement>('[data-run]'), block].filter((box) => box !== null).filter(needsDraw);
-  for (const box of drawn) {
-    drawing.set(box, (drawing.get(box) ?? 0) + 1);
-    box.style.contentVisibility = 'visible';
-  }
-  if (drawn.length === 0) return;
-  requestAnimationFrame(() =>
-    requestAnimationFrame(() => {
-      for (const box of drawn) {
-        const left = (drawing.get(box) ?? 1) - 1;
-        drawing.set(box, left);
-        if (left === 0) box.style.removeProperty('content-visibility');
-      }
-    }),
-  );
+  if (block.firstElementChild?.checkVisibility?.({ contentVisibilityAuto: true })) return;
+  block.style.contentVisibility = 'visible';
+  requestAnimationFrame(() => requestAnimationFrame(() => block.style.removeProperty('content-visibility')));
 }
 
 /** How far a block is built: its top (name and photos), or whole. */

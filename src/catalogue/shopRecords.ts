@@ -21,8 +21,8 @@ export function shopPhotos(detail: ShopDetail, lang: Lang): string[] {
   return Array.isArray(ofLang) ? ofLang : [];
 }
 
-// Showing or hiding a view takes every box that may skip its drawing out of the layout and puts it
-// back; the boutique lists put their boxes in runs, each skipped as one, so that this stays a few
+// Showing or hiding a page takes every box that may skip its drawing out of the layout and puts it
+// back; the boutique list puts its tiles in runs, each skipped as one, so that this stays a few
 // boxes whatever the size of the catalogue.
 const RUN_LENGTH = 10;
 
