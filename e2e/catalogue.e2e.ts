@@ -74,6 +74,29 @@ test.describe('the boutique detail view', () => {
     await expect(list).toBeVisible();
   });
 
+  test('once closed, the view takes neither a touch nor the focus, though its built blocks stay on the page', async ({ page }) => {
+    const list = await openBoutiques(page);
+    await list.getByRole('button', { name: new RegExp(`^${SHOWN[4]?.title}`) }).click();
+    // Every block built: each then holds its links, which are what could take the focus.
+    await expect(overlayOf(page).locator('.pending')).toHaveCount(0, { timeout: 15000 });
+    await page.getByRole('button', { name: 'Qayıtmaq' }).click();
+    await expect(overlayOf(page)).toBeHidden();
+    const reached = await page.evaluate(() => {
+      const overlay = document.querySelector('.shop-overlay');
+      const focusable = [...(overlay?.querySelectorAll<HTMLElement>('a, button, [tabindex]') ?? [])];
+      const focused = focusable.filter((element) => {
+        element.focus();
+        return document.activeElement === element;
+      });
+      const touched = [0.25, 0.5, 0.75].flatMap((y) => [0.25, 0.75].map((x) => document.elementFromPoint(innerWidth * x, innerHeight * y)));
+      return { focusable: focusable.length, focused: focused.length, touched: touched.filter((element) => overlay?.contains(element)).length };
+    });
+    expect(reached.focusable).toBeGreaterThan(SHOWN.length);
+    expect(reached).toMatchObject({ focused: 0, touched: 0 });
+    await list.getByRole('button', { name: /^Aurum/ }).click();
+    await expect(page.getByRole('heading', { name: 'Aurum', level: 2 })).toBeInViewport();
+  });
+
   test('fetches the first photo of a boutique as a finger comes down on its tile, once, and the opened block shows it', async ({ page }) => {
     const list = await openBoutiques(page);
     await expect(overlayOf(page)).toBeAttached();
