@@ -93,6 +93,13 @@ test.describe('the boutique detail view', () => {
     });
     expect(reached.focusable).toBeGreaterThan(SHOWN.length);
     expect(reached).toMatchObject({ focused: 0, touched: 0 });
+    // Nor by the keyboard: the scroller itself, whose links are hidden, is no stop either.
+    const stops: boolean[] = [];
+    for (let step = 0; step < 30; step += 1) {
+      await page.keyboard.press('Tab');
+      stops.push(await page.evaluate(() => document.querySelector('.shop-overlay')?.contains(document.activeElement) === true));
+    }
+    expect(stops.filter(Boolean)).toHaveLength(0);
     await list.getByRole('button', { name: /^Aurum/ }).click();
     await expect(page.getByRole('heading', { name: 'Aurum', level: 2 })).toBeInViewport();
   });
